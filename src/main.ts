@@ -1,7 +1,17 @@
+import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
-import { AppModule } from './app/app.module';
 
-platformBrowser().bootstrapModule(AppModule, {
-  
-})
-  .catch(err => console.error(err));
+import { AppModule } from './app/app.module';
+import { environment } from './environments/environment';
+import { addFirmHead, loadMapScript } from './page-head';
+
+addFirmHead(document);
+loadMapScript(document, environment.mapsKey);
+
+if (environment.production) {
+  enableProdMode();
+}
+
+platformBrowser()
+  .bootstrapModule(AppModule)
+  .catch((err) => console.error(err));

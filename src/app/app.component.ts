@@ -1,11 +1,103 @@
-import { Component, signal } from '@angular/core';
+import { Component } from '@angular/core';
+import { Title } from '@angular/platform-browser';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { Platform } from '@ionic/angular';
+
+import { SUBDOMAIN } from '../environments/firm';
+import { Customer } from './models/customer';
+import { DomainConfig } from './models/restaurant';
+import { ApiService } from './services/api.service';
+import { ConfigService, setThemeValue } from './services/config.service';
+import { cssUrl } from './services/css-url';
+import { CustomerService } from './services/customer.service';
+import { DeviceService } from './services/device.service';
+import { EventsService } from './services/events.service';
+import { InboxService } from './services/inbox.service';
+import { PushService } from './services/push.service';
+import { StorageService } from './services/storage.service';
 
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
   standalone: false,
-  styleUrl: './app.component.scss'
 })
-export class App {
-  protected readonly title = signal('vimbaldo');
+export class AppComponent {
+  constructor(
+    private readonly platform: Platform,
+    private readonly title: Title,
+    private readonly api: ApiService,
+    private readonly config: ConfigService,
+    private readonly customers: CustomerService,
+    private readonly inbox: InboxService,
+    private readonly device: DeviceService,
+    private readonly push: PushService,
+    private readonly storage: StorageService,
+    private readonly events: EventsService,
+  ) {
+    // Nothing here waits for anything else.
+    void this.device.start();
+    void this.getCustomer();
+    this.config.app(SUBDOMAIN).then(
+      (reply) => reply.code === 200 && this.brand(reply.data),
+      () => undefined,
+    );
+    this.events.emit().subscribe((message) => {
+      if (message.key === 'customer' && message.value) {
+        void this.getCustomer();
+      }
+    });
+    this.autoRequests();
+    this.hideSplash();
+  }
+
+  /** Restores a stored customer: auth key, fresh record, push registration, unread count. */
+  async getCustomer(): Promise<void> {
+    const customer = await this.storage.getItem<Customer>('customer').catch(() => null);
+    if (!customer) {
+      return;
+    }
+    this.api.setAuthKey(customer.auth_key);
+    this.syncCustomer();
+    void this.push.start();
+    this.inboxNew();
+  }
+
+  syncCustomer(): void {
+    this.customers.one().then(
+      (reply) => {
+        if (reply.code === 200) {
+          this.storage.setItem('customer', reply.data).catch(() => undefined);
+        }
+      },
+      () => undefined,
+    );
+  }
+
+  inboxNew(): void {
+    this.inbox.new().then(
+      (reply) => reply.code === 200 && this.events.publish({ key: 'inbox', value: reply.data }),
+      () => undefined,
+    );
+  }
+
+  autoRequests(): void {
+    void this.getCustomer();
+  }
+
+  private brand(domain: DomainConfig): void {
+    this.title.setTitle(domain.name);
+    // The firm's colour is used as received, unconverted.
+    setThemeValue('--ion-color-primary', domain.color);
+    setThemeValue('--ion-color-light-contrast', domain.color);
+    setThemeValue('--background-splash', cssUrl(domain.splash));
+  }
+
+  /** The native splash goes 2000 ms after the platform is ready, whatever `config/app` answered. */
+  private hideSplash(): void {
+    this.platform.ready().then(
+      () => setTimeout(() => void SplashScreen.hide().catch(() => undefined), 2000),
+      () => undefined,
+    );
+  }
 }

@@ -1,21 +1,56 @@
-import { NgModule, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
+import { registerLocaleData } from '@angular/common';
+import { provideHttpClient } from '@angular/common/http';
+import localePt from '@angular/common/locales/pt-PT';
+import { DEFAULT_CURRENCY_CODE, LOCALE_ID, NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
+import { RouteReuseStrategy } from '@angular/router';
+import { ServiceWorkerModule } from '@angular/service-worker';
+import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
+import { Drivers } from '@ionic/storage';
+import { IonicStorageModule } from '@ionic/storage-angular';
 
+import { environment } from '../environments/environment';
+import { STORE_NAME } from '../environments/firm';
 import { AppRoutingModule } from './app-routing.module';
-import { App } from './app.component';
+import { AppComponent } from './app.component';
+import { AuthorizedGuard } from './guards/authorized.guard';
+import { LoginGuard } from './guards/login.guard';
+import { MaskService } from './services/mask.service';
+
+// Angular's plain "pt" is Brazilian; the app speaks and formats as in Portugal.
+registerLocaleData(localePt, 'pt-PT');
+
+// A native build defines the SQLite driver under this name; browsers skip it and WebSQL.
+const SQLITE_DRIVER = 'cordovaSQLiteDriver';
+const WEBSQL_DRIVER = 'webSQLStorage';
 
 @NgModule({
-  declarations: [
-    App
-  ],
+  declarations: [AppComponent],
   imports: [
     BrowserModule,
-    AppRoutingModule
+    // Notices render their message as sanitised HTML; the notice services escape every plain text.
+    IonicModule.forRoot({ innerHTMLTemplatesEnabled: true }),
+    AppRoutingModule,
+    IonicStorageModule.forRoot({
+      name: STORE_NAME,
+      storeName: STORE_NAME,
+      driverOrder: [Drivers.IndexedDB, SQLITE_DRIVER, WEBSQL_DRIVER, Drivers.LocalStorage],
+    }),
+    ServiceWorkerModule.register('ngsw-worker.js', {
+      enabled: environment.production,
+      registrationStrategy: 'registerWhenStable:30000',
+    }),
   ],
   providers: [
-    provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
+    provideHttpClient(),
+    { provide: LOCALE_ID, useValue: 'pt-PT' },
+    { provide: DEFAULT_CURRENCY_CODE, useValue: 'EUR' },
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    MaskService,
+    AuthorizedGuard,
+    LoginGuard,
   ],
-  bootstrap: [App]
+  bootstrap: [AppComponent],
 })
-export class AppModule { }
+export class AppModule {}

@@ -1,0 +1,65 @@
+import type { Category } from './catalogue';
+import type { WeekSchedule } from './schedule';
+
+/** The `config/app` reply for the firm's subdomain. Not stored. */
+export interface DomainConfig {
+  code: string;
+  name: string;
+  color: string;
+  splash: string;
+  service_takeaway?: boolean;
+  service_delivery?: boolean;
+}
+
+/** A payment method the firm offers for a service. */
+export interface PaymentMethodOption {
+  id: number | string;
+  name: string;
+  [field: string]: unknown;
+}
+
+/** A member restaurant of the firm, to which the customer can switch. */
+export interface SiblingRestaurant {
+  id: number | string;
+  name: string;
+  code: string;
+  [field: string]: unknown;
+}
+
+/** The `config/restaurant` record, stored under "restaurant". */
+export interface Restaurant {
+  id: number | string;
+  name: string;
+  logo?: string;
+  cover?: string;
+  color?: string;
+  color_secondary?: string;
+  service_menu?: boolean | number;
+  service_takeaway?: boolean | number;
+  service_delivery?: boolean | number;
+  label_service_restaurant?: string;
+  label_service_takeaway?: string;
+  label_service_delivery?: string;
+  service_loyalty?: boolean | number;
+  delivery_loyalty?: boolean | number;
+  takeaway_loyalty?: boolean | number;
+  takeaway_payment?: boolean | number;
+  delivery_payment_methods?: PaymentMethodOption[];
+  takeaway_payment_methods?: PaymentMethodOption[];
+  delivery_online_payments?: boolean | number;
+  takeaway_online_payments?: boolean | number;
+  restaurants?: SiblingRestaurant[];
+  latitude?: number;
+  longitude?: number;
+  address?: string;
+  phone?: string;
+  email?: string;
+  about?: string;
+  terms_pt?: string;
+  privacy_pt?: string;
+  categories?: Category[];
+  schedules?: WeekSchedule;
+  min_order_time?: number | string;
+  interval_order_time?: number | string;
+  [field: string]: unknown;
+}

@@ -1,0 +1,2 @@
+// Opening schedules of the restaurant: fleshed out with the order time slots.
+export type WeekSchedule = any;

@@ -1,0 +1,9 @@
+import { Component } from '@angular/core';
+
+@Component({
+  selector: 'app-coupon',
+  templateUrl: './coupon.page.html',
+  styleUrl: './coupon.page.scss',
+  standalone: false,
+})
+export class CouponPage {}

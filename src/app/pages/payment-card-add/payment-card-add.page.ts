@@ -1,0 +1,9 @@
+import { Component } from '@angular/core';
+
+@Component({
+  selector: 'app-payment-card-add',
+  templateUrl: './payment-card-add.page.html',
+  styleUrl: './payment-card-add.page.scss',
+  standalone: false,
+})
+export class PaymentCardAddPage {}

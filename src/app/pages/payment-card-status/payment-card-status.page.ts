@@ -1,0 +1,9 @@
+import { Component } from '@angular/core';
+
+@Component({
+  selector: 'app-payment-card-status',
+  templateUrl: './payment-card-status.page.html',
+  styleUrl: './payment-card-status.page.scss',
+  standalone: false,
+})
+export class PaymentCardStatusPage {}

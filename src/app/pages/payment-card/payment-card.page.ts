@@ -1,0 +1,9 @@
+import { Component } from '@angular/core';
+
+@Component({
+  selector: 'app-payment-card',
+  templateUrl: './payment-card.page.html',
+  styleUrl: './payment-card.page.scss',
+  standalone: false,
+})
+export class PaymentCardPage {}

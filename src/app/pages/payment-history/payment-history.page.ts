@@ -1,0 +1,9 @@
+import { Component } from '@angular/core';
+
+@Component({
+  selector: 'app-payment-history',
+  templateUrl: './payment-history.page.html',
+  styleUrl: './payment-history.page.scss',
+  standalone: false,
+})
+export class PaymentHistoryPage {}

@@ -1,0 +1,13 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
+
+import { PaymentStatusPageRoutingModule } from './payment-status-routing.module';
+import { PaymentStatusPage } from './payment-status.page';
+
+@NgModule({
+  imports: [CommonModule, FormsModule, IonicModule, PaymentStatusPageRoutingModule],
+  declarations: [PaymentStatusPage],
+})
+export class PaymentStatusPageModule {}

@@ -1,0 +1,9 @@
+import { Component } from '@angular/core';
+
+@Component({
+  selector: 'app-payment-status',
+  templateUrl: './payment-status.page.html',
+  styleUrl: './payment-status.page.scss',
+  standalone: false,
+})
+export class PaymentStatusPage {}

@@ -1,0 +1,9 @@
+import { Component } from '@angular/core';
+
+@Component({
+  selector: 'app-payment',
+  templateUrl: './payment.page.html',
+  styleUrl: './payment.page.scss',
+  standalone: false,
+})
+export class PaymentPage {}

@@ -1,0 +1,14 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
+
+import { TicketPageModule } from '../ticket/ticket.module';
+import { TakeawayPageRoutingModule } from './takeaway-routing.module';
+import { TakeawayPage } from './takeaway.page';
+
+@NgModule({
+  imports: [CommonModule, FormsModule, IonicModule, TakeawayPageRoutingModule, TicketPageModule],
+  declarations: [TakeawayPage],
+})
+export class TakeawayPageModule {}

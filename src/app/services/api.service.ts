@@ -1,0 +1,92 @@
+import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
+import { Injectable } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+
+import { environment } from '../../environments/environment';
+import { ApiReply } from '../models/api';
+import { EventsService } from './events.service';
+
+/**
+ * The only way to the platform's REST API. Adds the restaurant code and the customer's auth key as
+ * headers and hands the reply envelope back untouched; callers test its `code`.
+ */
+@Injectable({ providedIn: 'root' })
+export class ApiService {
+  private code: string | null = null;
+  private auth_key: string | null = null;
+
+  constructor(
+    private readonly http: HttpClient,
+    events: EventsService,
+  ) {
+    events.emit().subscribe((message) => {
+      if (message.key === 'login') {
+        this.setAuthKey(null);
+      }
+    });
+  }
+
+  setCode(code: string | null): void {
+    this.code = code;
+  }
+
+  setAuthKey(key: string | null): void {
+    this.auth_key = key;
+  }
+
+  get<T = any>(url: string, data?: Record<string, unknown>): Promise<ApiReply<T>> {
+    return firstValueFrom(
+      this.http.get<ApiReply<T>>(environment.baseUrl + url, {
+        headers: this.jsonHeaders(),
+        params: queryParams(data),
+      }),
+    );
+  }
+
+  post<T = any>(url: string, data?: unknown): Promise<ApiReply<T>> {
+    return firstValueFrom(
+      this.http.post<ApiReply<T>>(environment.baseUrl + url, jsonBody(data), {
+        headers: this.jsonHeaders(),
+      }),
+    );
+  }
+
+  /** Multipart upload: the form sets its own content type and boundary. */
+  postImage<T = any>(url: string, data: FormData): Promise<ApiReply<T>> {
+    const headers = new HttpHeaders({
+      'X-Authorization': this.auth_key ?? '',
+      'X-Restaurant': this.code ?? '',
+    });
+    return firstValueFrom(this.http.post<ApiReply<T>>(environment.baseUrl + url, data, { headers }));
+  }
+
+  private jsonHeaders(): HttpHeaders {
+    let headers = new HttpHeaders({ 'Content-Type': 'application/json' });
+    if (this.auth_key) {
+      headers = headers.set('X-Authorization', this.auth_key);
+    }
+    if (this.code) {
+      headers = headers.set('X-Restaurant', this.code);
+    }
+    return headers;
+  }
+}
+
+/** Query parameters in the record's order; null, absent, false, 0, NaN and empty values are dropped. */
+export function queryParams(data?: Record<string, unknown>): HttpParams {
+  let params = new HttpParams();
+  for (const [name, value] of Object.entries(data ?? {})) {
+    if (value) {
+      params = params.append(name, String(value));
+    }
+  }
+  return params;
+}
+
+/** Records and lists go as JSON; a bare value (an address id) as its own text, so 57 is sent as 57. */
+export function jsonBody(data: unknown): string {
+  if (data !== null && typeof data === 'object') {
+    return JSON.stringify(data);
+  }
+  return data === undefined ? '' : String(data);
+}

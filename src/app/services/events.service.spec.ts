@@ -1,0 +1,34 @@
+import { EventsService } from './events.service';
+
+describe('EventsService', () => {
+  it('delivers only messages published after subscribing', () => {
+    const bus = new EventsService();
+    bus.publish({ key: 'inbox', value: 3 });
+    const seen: unknown[] = [];
+    bus.emit().subscribe((message) => seen.push(message.value));
+    bus.publish({ key: 'inbox', value: 12 });
+    expect(seen).toEqual([12]);
+  });
+
+  it('keeps delivering to the other subscribers when one handler throws', () => {
+    const bus = new EventsService();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const seen: string[] = [];
+    bus.emit().subscribe(() => seen.push('first'));
+    bus.emit().subscribe(() => {
+      throw new Error('broken handler');
+    });
+    bus.emit().subscribe(() => seen.push('third'));
+    bus.publish({ key: 'login' });
+    expect(seen).toEqual(['first', 'third']);
+    errors.mockRestore();
+  });
+
+  it('delivers synchronously, inside publish', () => {
+    const bus = new EventsService();
+    let handled = false;
+    bus.emit().subscribe(() => (handled = true));
+    bus.publish({ key: 'restaurant' });
+    expect(handled).toBe(true);
+  });
+});

@@ -1,0 +1,27 @@
+import { Injectable } from '@angular/core';
+import { Observable, Subject, config } from 'rxjs';
+
+import { BusMessage } from '../models/api';
+
+/**
+ * The app-wide bus. Delivery is synchronous and in subscription order; nothing is replayed, so a
+ * subscriber sees only what is published after it subscribed.
+ */
+@Injectable({ providedIn: 'root' })
+export class EventsService {
+  private readonly subject = new Subject<BusMessage>();
+
+  constructor() {
+    // A failing handler must not stop delivery to the others; RxJS already goes on with them and
+    // reports the error afterwards, which we send to the console instead of rethrowing.
+    config.onUnhandledError ??= (err) => console.error(err);
+  }
+
+  publish(data: BusMessage): void {
+    this.subject.next(data);
+  }
+
+  emit(): Observable<BusMessage> {
+    return this.subject.asObservable();
+  }
+}

@@ -1,0 +1,48 @@
+import { Injectable, NgZone } from '@angular/core';
+import { PushNotifications } from '@capacitor/push-notifications';
+
+import { DeviceService } from './device.service';
+import { EventsService } from './events.service';
+
+/** Push permission and registration; every notification the bridge reports goes onto the bus. */
+@Injectable({ providedIn: 'root' })
+export class PushService {
+  constructor(
+    private readonly device: DeviceService,
+    private readonly events: EventsService,
+    private readonly zone: NgZone,
+  ) {
+    this.listen().catch(() => undefined);
+  }
+
+  /** Asks the permission again on every call and, when granted, registers again. */
+  async start(): Promise<void> {
+    let permission;
+    try {
+      permission = await PushNotifications.requestPermissions();
+    } catch (err) {
+      console.log('Push notifications are not available here:', err);
+      return;
+    }
+    if (permission.receive === 'granted') {
+      await PushNotifications.register().catch((err) => console.log('Error on registration: ' + JSON.stringify(err)));
+    } else {
+      console.log(permission);
+    }
+  }
+
+  private async listen(): Promise<void> {
+    await PushNotifications.addListener('registration', (token) => {
+      this.device.create(token.value).catch(() => undefined);
+    });
+    await PushNotifications.addListener('registrationError', (error) => {
+      console.log('Error on registration: ' + JSON.stringify(error));
+    });
+    await PushNotifications.addListener('pushNotificationReceived', (notification) => {
+      this.zone.run(() => this.events.publish({ key: 'notification', value: notification }));
+    });
+    await PushNotifications.addListener('pushNotificationActionPerformed', (action) => {
+      this.zone.run(() => this.events.publish({ key: 'notification', value: action }));
+    });
+  }
+}

@@ -1,0 +1,42 @@
+import { SUBDOMAIN } from './environments/firm';
+
+const TOUCH_ICON_SIZES = [72, 96, 128, 144, 152, 192, 384, 512];
+
+/** Adds the firm's theme-colour, manifest, favicon and touch-icon elements to the page head. */
+export function addFirmHead(doc: Document, subdomain = SUBDOMAIN): void {
+  const head = doc.head;
+  const meta = doc.createElement('meta');
+  meta.name = 'theme-color';
+  meta.content = '';
+  head.appendChild(meta);
+
+  head.appendChild(link(doc, 'manifest', `manifest-${subdomain}.webmanifest`));
+  const favicon = link(doc, 'icon', `assets/icon/${subdomain}/favicon.png`);
+  favicon.type = 'image/png';
+  head.appendChild(favicon);
+
+  for (const size of TOUCH_ICON_SIZES) {
+    const icon = link(doc, 'apple-touch-icon', `assets/icons/${subdomain}/icon-${size}x${size}.png`);
+    icon.setAttribute('sizes', `${size}x${size}`);
+    head.appendChild(icon);
+  }
+}
+
+/** Loads the map service's script, asynchronously and deferred; without a key there is nothing to load. */
+export function loadMapScript(doc: Document, key: string): void {
+  if (!key) {
+    return;
+  }
+  const script = doc.createElement('script');
+  script.src = `https://maps.googleapis.com/maps/api/js?key=${encodeURIComponent(key)}`;
+  script.async = true;
+  script.defer = true;
+  doc.head.appendChild(script);
+}
+
+function link(doc: Document, rel: string, href: string): HTMLLinkElement {
+  const element = doc.createElement('link');
+  element.rel = rel;
+  element.href = href;
+  return element;
+}
