@@ -10,7 +10,7 @@ describe('EventsService', () => {
     expect(seen).toEqual([12]);
   });
 
-  it('keeps delivering to the other subscribers when one handler throws', () => {
+  it('keeps delivering to the other subscribers when one handler throws', async () => {
     const bus = new EventsService();
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const seen: string[] = [];
@@ -21,6 +21,9 @@ describe('EventsService', () => {
     bus.emit().subscribe(() => seen.push('third'));
     bus.publish({ key: 'login' });
     expect(seen).toEqual(['first', 'third']);
+    // The failure is reported to the console afterwards, not thrown at the publisher.
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(errors).toHaveBeenCalledWith(expect.objectContaining({ message: 'broken handler' }));
     errors.mockRestore();
   });
 

@@ -1,0 +1,91 @@
+import { LoadingController } from '@ionic/angular';
+
+import { LoadingService } from './loading.service';
+
+/** A loading controller whose overlays are created and presented only when the test says so. */
+class FakeLoadingController {
+  readonly overlays: { message?: string; onScreen: boolean; presented: boolean; dismissed: number }[] = [];
+  private pendingCreates: (() => void)[] = [];
+
+  create(options: { message?: string }) {
+    return new Promise<any>((resolve) => {
+      this.pendingCreates.push(() => {
+        const state = { message: options.message, onScreen: false, presented: false, dismissed: 0 };
+        this.overlays.push(state);
+        resolve({
+          present: async () => {
+            state.presented = true;
+            state.onScreen = state.dismissed === 0;
+          },
+          dismiss: async () => {
+            state.dismissed++;
+            state.onScreen = false;
+          },
+        });
+      });
+    });
+  }
+
+  /** Lets every pending `create` finish. */
+  async finishCreates(): Promise<void> {
+    const pending = this.pendingCreates;
+    this.pendingCreates = [];
+    pending.forEach((finish) => finish());
+    await new Promise((resolve) => setTimeout(resolve));
+  }
+
+  get onScreen(): number {
+    return this.overlays.filter((overlay) => overlay.onScreen).length;
+  }
+}
+
+describe('LoadingService', () => {
+  let controller: FakeLoadingController;
+  let loading: LoadingService;
+
+  beforeEach(() => {
+    controller = new FakeLoadingController();
+    loading = new LoadingService(controller as unknown as LoadingController);
+  });
+
+  it('shows "a carregar..." by default, and the text given otherwise', async () => {
+    void loading.show();
+    void loading.show('a fazer o pedido...');
+    await controller.finishCreates();
+    expect(controller.overlays.map((overlay) => overlay.message)).toEqual(['a carregar...', 'a fazer o pedido...']);
+  });
+
+  it('never leaves an overlay on screen when hide comes before it exists', async () => {
+    void loading.show();
+    loading.hide();
+    await controller.finishCreates();
+    expect(controller.onScreen).toBe(0);
+  });
+
+  it('leaves nothing on screen after two shows and one hide', async () => {
+    void loading.show('one');
+    void loading.show('two');
+    loading.hide();
+    await controller.finishCreates();
+    expect(controller.onScreen).toBe(0);
+  });
+
+  it('closes the earlier overlay when a second show comes after the first is on screen', async () => {
+    void loading.show('one');
+    await controller.finishCreates();
+    void loading.show('two');
+    await controller.finishCreates();
+    expect(controller.overlays.map((overlay) => overlay.onScreen)).toEqual([false, true]);
+    loading.hide();
+    expect(controller.onScreen).toBe(0);
+  });
+
+  it('does nothing on hide without a show, nor on a second hide', async () => {
+    loading.hide();
+    void loading.show();
+    await controller.finishCreates();
+    loading.hide();
+    loading.hide();
+    expect(controller.overlays[0].dismissed).toBe(1);
+  });
+});
