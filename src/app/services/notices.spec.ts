@@ -1,0 +1,45 @@
+import { AlertController, ToastController } from '@ionic/angular';
+
+import { AlertService } from './alert.service';
+import { markup } from './markup';
+import { ToastService } from './toast.service';
+
+function fakeController() {
+  const created: any[] = [];
+  return {
+    created,
+    create: vi.fn(async (options: any) => {
+      created.push(options);
+      return { present: vi.fn(async () => undefined) };
+    }),
+  };
+}
+
+describe('notices', () => {
+  it('shows a toast at the top for 5000 ms by default', async () => {
+    const controller = fakeController();
+    await new ToastService(controller as unknown as ToastController).show('success', 'Guardado');
+    expect(controller.created[0]).toEqual({ color: 'success', message: 'Guardado', duration: 5000, position: 'top' });
+  });
+
+  it('shows a platform text as text, and only the app\'s own markup as HTML', async () => {
+    const controller = fakeController();
+    const toasts = new ToastService(controller as unknown as ToastController);
+    await toasts.show('danger', '<img src=x onerror=alert(1)>');
+    await toasts.show('warning', markup`Só a partir das <b>${'19:00<script>'}</b>`, 7000);
+    expect(controller.created[0].message).toBe('&lt;img src=x onerror=alert(1)&gt;');
+    expect(controller.created[1].message).toBe('Só a partir das <b>19:00&lt;script&gt;</b>');
+    expect(controller.created[1].duration).toBe(7000);
+  });
+
+  it('gives an alert the single button "OK" when none are given, and leaves absent parts out', async () => {
+    const controller = fakeController();
+    await new AlertService(controller as unknown as AlertController).show('Título', undefined, 'Zona <b>fora</b>');
+    expect(controller.created[0]).toEqual({
+      header: 'Título',
+      subHeader: undefined,
+      message: 'Zona &lt;b&gt;fora&lt;/b&gt;',
+      buttons: ['OK'],
+    });
+  });
+});
