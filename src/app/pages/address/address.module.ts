@@ -1,13 +1,14 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
+import { MaskitoDirective } from '@maskito/angular';
 
 import { AddressPageRoutingModule } from './address-routing.module';
 import { AddressPage } from './address.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, AddressPageRoutingModule],
+  imports: [CommonModule, ReactiveFormsModule, IonicModule, MaskitoDirective, AddressPageRoutingModule],
   declarations: [AddressPage],
 })
 export class AddressPageModule {}
