@@ -1,0 +1,26 @@
+import { get, notFound, ok, pageNumber, pageOf, sameId, signedIn, type Controller } from '../api.js';
+import { unreadCount } from '../state.js';
+
+export const inbox: Controller = {
+  name: 'inbox',
+  actions: {
+    all: get(
+      signedIn(({ state, query }, customer) => {
+        const page = pageNumber(query['page']);
+        const { items, next } = pageOf(customer.inbox, page, state.paging.inbox);
+        return ok({ page, next, messages: structuredClone(items) });
+      }),
+    ),
+
+    new: get(signedIn((_ctx, customer) => ok(unreadCount(customer)))),
+
+    read: get(
+      signedIn(({ query }, customer) => {
+        const message = customer.inbox.find((m) => sameId(query['id'], m.id));
+        if (!message) return notFound('Message not found');
+        message.status = 2;
+        return ok(unreadCount(customer));
+      }),
+    ),
+  },
+};

@@ -1,0 +1,10 @@
+import type { Controller } from '../api.js';
+import { address } from './address.js';
+import { auth } from './auth.js';
+import { config } from './config.js';
+import { customer } from './customer.js';
+import { device } from './device.js';
+import { inbox } from './inbox.js';
+
+// Every REST controller the stand-in serves; a new one is a file here and a line below.
+export const controllers: Controller[] = [config, customer, inbox, auth, device, address];

@@ -1,0 +1,108 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { call, DEMO, MAIN_CODE, signIn, testServer } from './helpers.js';
+
+describe('control interface outside test mode', () => {
+  it.each([
+    ['POST', '/__control/reset'],
+    ['POST', '/__control/fail'],
+    ['GET', '/__control/requests'],
+    ['GET', '/__control/recovery-code?email=demo@vimbaldo.pt'],
+    ['POST', '/__control/customers'],
+  ] as const)('has no %s %s', async (method, url) => {
+    const app = await testServer('normal');
+    const res = await app.inject({ method, url, payload: method === 'POST' ? {} : undefined });
+    expect(res.statusCode).toBe(404);
+    await app.close();
+  });
+});
+
+describe('control interface in test mode', () => {
+  let app: FastifyInstance;
+  beforeAll(async () => {
+    app = await testServer('test');
+  });
+  afterAll(() => app.close());
+
+  const control = (method: 'GET' | 'POST' | 'DELETE', url: string, payload?: object) =>
+    app.inject({ method, url: `/__control/${url}`, payload });
+
+  it('resets state, request log and failure rules', async () => {
+    const key = await signIn(app);
+    await call(app, { path: 'customer/remove-address', key, body: 57 });
+    await control('POST', 'fail', { path: 'customer/all', mode: 'transport' });
+    await control('POST', 'reset');
+
+    expect((await control('GET', 'requests')).json()).toEqual([]);
+    const fresh = await signIn(app);
+    const list = await call(app, { path: 'customer/all', key: fresh });
+    expect(list.status).toBe(200);
+    expect(list.reply.data.map((a: { id: number }) => a.id)).toEqual([57, 58]);
+  });
+
+  it('merges firm settings into the main restaurant and the domain config', async () => {
+    await control('POST', 'reset');
+    await control('POST', 'firm', { restaurant: { service_takeaway: false, name: 'Outro' }, domain: { name: 'Firma' } });
+    const record = (await call(app, { path: 'config/restaurant', restaurant: MAIN_CODE })).reply.data;
+    expect(record).toMatchObject({ service_takeaway: false, service_delivery: true, name: 'Outro' });
+    const domain = (await call(app, { path: 'config/app', body: { domain: 'vimbaldo' } })).reply.data;
+    expect(domain).toMatchObject({ name: 'Firma', service_takeaway: false });
+  });
+
+  it.each([
+    ['transport', { mode: 'transport' }, 500, undefined],
+    ['code', { mode: 'code', code: 404 }, 200, { code: 404, data: null }],
+    ['record-less 200', { mode: 'code', code: 200, data: null }, 200, { code: 200, data: null }],
+    ['code with message', { mode: 'code', code: 422, data: 'Texto', message: 'Email already use' }, 200, { code: 422, data: 'Texto', message: 'Email already use' }],
+  ])('makes an endpoint fail by %s for the given number of times', async (_case, rule, status, envelope) => {
+    await control('POST', 'reset');
+    await control('POST', 'fail', { path: 'config/restaurant', times: 1, ...rule });
+    const failed = await app.inject({ url: '/api/config/restaurant', headers: { 'x-restaurant': MAIN_CODE } });
+    expect(failed.statusCode).toBe(status);
+    if (envelope) expect(failed.json()).toEqual(envelope);
+
+    const next = await call(app, { path: 'config/restaurant', restaurant: MAIN_CODE });
+    expect(next.reply.data).toMatchObject({ id: 12 });
+  });
+
+  it('keeps a rule without times until reset', async () => {
+    await control('POST', 'reset');
+    await control('POST', 'fail', { path: 'inbox/new', mode: 'code', code: 500 });
+    const key = await signIn(app);
+    for (let i = 0; i < 3; i++) expect((await call(app, { path: 'inbox/new', key })).reply.code).toBe(500);
+    await control('POST', 'reset');
+    expect((await call(app, { path: 'inbox/new', key: await signIn(app) })).reply.code).toBe(200);
+  });
+
+  it.each([
+    [{ mode: 'code' }],
+    [{ path: 'config/app', mode: 'slow' }],
+    [{ path: 'config/app', mode: 'code', times: 0 }],
+  ])('refuses the rule %j', async (rule) => {
+    expect((await control('POST', 'fail', rule)).statusCode).toBe(400);
+  });
+
+  it('logs requests in order with path, query, lower-case headers and body', async () => {
+    await control('POST', 'reset');
+    const key = await signIn(app);
+    await call(app, { path: 'customer/default', key, restaurant: MAIN_CODE, body: 58 });
+    await call(app, { path: 'inbox/all', key, query: { page: '2' } });
+
+    const all = (await control('GET', 'requests')).json();
+    expect(all.map((r: { path: string }) => r.path)).toEqual(['auth/login', 'customer/default', 'inbox/all']);
+    const [posted] = (await control('GET', 'requests?path=customer/default')).json();
+    expect(posted).toMatchObject({ method: 'POST', body: 58, headers: { 'x-authorization': key, 'x-restaurant': MAIN_CODE } });
+    expect(all[2].query).toEqual({ page: '2' });
+
+    await control('DELETE', 'requests');
+    expect((await control('GET', 'requests')).json()).toEqual([]);
+  });
+
+  it('adds a customer that signs in with the given password', async () => {
+    await control('POST', 'reset');
+    const added = (await control('POST', 'customers', { email: 'teste@vimbaldo.pt', password: 'teste123', first_name: 'Teste' })).json();
+    const key = await signIn(app, { email: 'teste@vimbaldo.pt', password: 'teste123' });
+    expect(key).toBe(added.auth_key);
+    expect((await control('GET', `customers?email=${DEMO.email}`)).json()).toMatchObject({ id: 501, active: true });
+  });
+});

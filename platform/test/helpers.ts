@@ -1,0 +1,44 @@
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import { buildServer } from '../src/server.js';
+
+export const DEMO = { email: 'demo@vimbaldo.pt', password: 'demo1234' };
+export const OTHER = { email: 'joao@vimbaldo.pt', password: 'joao1234' };
+export const MAIN_CODE = 'VMB-LX01';
+
+export async function testServer(mode: 'test' | 'normal' = 'test'): Promise<FastifyInstance> {
+  const app = await buildServer({ mode });
+  await app.ready();
+  return app;
+}
+
+export interface Call {
+  method?: 'GET' | 'POST';
+  path: string;
+  key?: string;
+  restaurant?: string;
+  query?: Record<string, string>;
+  /** Sent as JSON text, so a number goes out bare. */
+  body?: unknown;
+}
+
+/** One REST call as the app makes it; answers the HTTP status and the parsed envelope. */
+export async function call(app: FastifyInstance, c: Call) {
+  const headers: Record<string, string> = { 'content-type': 'application/json' };
+  if (c.key) headers['x-authorization'] = c.key;
+  if (c.restaurant) headers['x-restaurant'] = c.restaurant;
+  const options: InjectOptions = {
+    method: c.method ?? (c.body === undefined ? 'GET' : 'POST'),
+    url: `/api/${c.path}`,
+    query: c.query,
+    headers,
+    payload: c.body === undefined ? undefined : JSON.stringify(c.body),
+  };
+  const res = await app.inject(options);
+  return { status: res.statusCode, reply: res.json(), headers: res.headers };
+}
+
+export async function signIn(app: FastifyInstance, who = DEMO): Promise<string> {
+  const { reply } = await call(app, { path: 'auth/login', body: who });
+  if (reply.code !== 200) throw new Error(`sign-in of ${who.email} answered ${reply.code}`);
+  return reply.data.auth_key;
+}
