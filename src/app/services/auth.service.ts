@@ -1,0 +1,82 @@
+import { Injectable } from '@angular/core';
+import { Router } from '@angular/router';
+
+import { ApiReply } from '../models/api';
+import {
+  Customer,
+  DeviceFields,
+  LoginForm,
+  LoginRequest,
+  LogoutRequest,
+  RecoverRequest,
+  RegisterRequest,
+  SetPasswordRequest,
+} from '../models/customer';
+import { ApiService } from './api.service';
+import { DeviceService } from './device.service';
+import { StorageService } from './storage.service';
+
+/**
+ * `auth/` controller. Sign-in itself (storing the record, the auth key, the bus message) is the home
+ * screen's; this service only signs out locally. Passwords pass through to the request body and
+ * nowhere else.
+ */
+@Injectable({ providedIn: 'root' })
+export class AuthService {
+  private readonly controller = 'auth/';
+
+  constructor(
+    private readonly api: ApiService,
+    private readonly device: DeviceService,
+    private readonly storage: StorageService,
+    private readonly router: Router,
+  ) {}
+
+  login(form: LoginForm): Promise<ApiReply<Customer>> {
+    const body: LoginRequest = {
+      email: form.email,
+      password: form.password,
+      ...this.deviceFields(),
+      app_version: this.device.getAppVersion(),
+    };
+    return this.api.post(this.controller + 'login', body);
+  }
+
+  /**
+   * Any reply signs out locally; a request that gets no reply leaves the customer signed in. The
+   * auth key goes too, so a signed-out app stops speaking for the old customer.
+   */
+  logout(): void {
+    const body: LogoutRequest = this.deviceFields();
+    this.api.post(this.controller + 'logout', body).then(
+      () => {
+        this.storage.removeItem('customer');
+        this.storage.removeItem('cards');
+        this.api.setAuthKey(null);
+        void this.router.navigateByUrl('/tabs/home');
+      },
+      () => undefined,
+    );
+  }
+
+  register(form: RegisterRequest): Promise<ApiReply<string>> {
+    return this.api.post(this.controller + 'register', form);
+  }
+
+  recover(form: RecoverRequest): Promise<ApiReply> {
+    return this.api.post(this.controller + 'recover', { email: form.email });
+  }
+
+  setPassword(form: SetPasswordRequest): Promise<ApiReply> {
+    const { email, recover_code, new_password, confirm_password } = form;
+    return this.api.post(this.controller + 'set-password', { email, recover_code, new_password, confirm_password });
+  }
+
+  private deviceFields(): DeviceFields {
+    const identifier = this.device.getId();
+    return {
+      client_type: this.device.getPlatform(),
+      ...(identifier === undefined ? {} : { device_identifier: identifier }),
+    };
+  }
+}
