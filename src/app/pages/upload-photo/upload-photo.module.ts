@@ -1,13 +1,14 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
+import { ImageCropperComponent } from 'ngx-image-cropper';
 
 import { UploadPhotoPageRoutingModule } from './upload-photo-routing.module';
 import { UploadPhotoPage } from './upload-photo.page';
 
+// The cropper is only needed here, so it stays in this lazily loaded module.
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, UploadPhotoPageRoutingModule],
+  imports: [CommonModule, IonicModule, ImageCropperComponent, UploadPhotoPageRoutingModule],
   declarations: [UploadPhotoPage],
 })
 export class UploadPhotoPageModule {}

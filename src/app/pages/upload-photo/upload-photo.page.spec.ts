@@ -1,0 +1,71 @@
+import { ModalController } from '@ionic/angular';
+import { ImageCroppedEvent } from 'ngx-image-cropper';
+
+import { ToastService } from '../../services/toast.service';
+import { UploadPhotoPage } from './upload-photo.page';
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const crop = (base64: string) => ({ base64, width: 10, height: 10 }) as unknown as ImageCroppedEvent;
+
+describe('UploadPhotoPage', () => {
+  let modal: { dismiss: ReturnType<typeof vi.fn> };
+  let toast: { show: ReturnType<typeof vi.fn> };
+  let page: UploadPhotoPage;
+
+  beforeEach(() => {
+    modal = { dismiss: vi.fn().mockResolvedValue(true) };
+    toast = { show: vi.fn().mockResolvedValue(undefined) };
+    page = new UploadPhotoPage(modal as unknown as ModalController, toast as unknown as ToastService);
+    page.imageChangedEvent = new Event('change');
+    page.ngOnInit();
+  });
+
+  it('hands back the crop of the last frame on "Guardar"', () => {
+    page.imageCropped(crop('data:image/png;base64,AAA='));
+    page.imageCropped(crop('data:image/png;base64,BBB='));
+    page.dismissModal();
+    expect(modal.dismiss).toHaveBeenCalledExactlyOnceWith({ process: true, croppedImage: 'data:image/png;base64,BBB=' });
+  });
+
+  it('asks no upload from the header button, although a crop exists', () => {
+    page.imageCropped(crop('data:image/png;base64,AAA='));
+    page.dismissModal(false);
+    expect(modal.dismiss).toHaveBeenCalledExactlyOnceWith({ process: false, croppedImage: 'data:image/png;base64,AAA=' });
+  });
+
+  it('asks no upload on "Guardar" before any crop exists', () => {
+    page.dismissModal();
+    expect(modal.dismiss).toHaveBeenCalledExactlyOnceWith({ process: false, croppedImage: null });
+  });
+
+  it('says the format is refused and closes without an image when the picture does not load', () => {
+    page.loadImageFailed();
+    expect(toast.show).toHaveBeenCalledExactlyOnceWith(
+      'danger',
+      'Formato da imagem é inválido. Apenas são permitidos os formatos: PNG, JPG e GIF',
+    );
+    expect(modal.dismiss).toHaveBeenCalledExactlyOnceWith({ process: false, croppedImage: null });
+  });
+
+  it('hands back at most one result', () => {
+    page.imageCropped(crop('data:image/png;base64,AAA='));
+    page.dismissModal();
+    page.dismissModal(false);
+    page.loadImageFailed();
+    expect(modal.dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers its own file choice only when opened without a picture, and does nothing on close', async () => {
+    expect(page.chooseHere).toBe(false);
+    const routed = new UploadPhotoPage(modal as unknown as ModalController, toast as unknown as ToastService);
+    routed.ngOnInit();
+    expect(routed.chooseHere).toBe(true);
+    modal.dismiss.mockRejectedValue(new Error('overlay does not exist'));
+    routed.dismissModal();
+    await flush();
+    const chosen = new Event('change');
+    routed.fileChosen(chosen);
+    expect(routed.imageChangedEvent).toBe(chosen);
+  });
+});
