@@ -1,0 +1,17 @@
+import { test as base, expect } from '@playwright/test';
+import { resetPlatform } from './platform';
+
+/** Every test starts from the fixture's state, with an empty request log and no failure rules. */
+export const test = base.extend<{ cleanPlatform: void }>({
+  cleanPlatform: [
+    async ({}, use) => {
+      await resetPlatform();
+      await use();
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+export * from './platform';
+export * from './store';

@@ -1,0 +1,142 @@
+// Typed access to the stand-in's control interface, for end-to-end tests.
+
+export const PLATFORM_URL = process.env['PLATFORM_URL'] ?? 'http://localhost:3100';
+export const APP_URL = process.env['APP_URL'] ?? 'http://localhost:4300';
+export const API_URL = `${PLATFORM_URL}/api/`;
+
+/** The demo firm as the fixture holds it. */
+export const FIRM = {
+  subdomain: 'vimbaldo',
+  name: 'Vimbaldo',
+  mainCode: 'VMB-LX01',
+  otherCode: 'VMB-PT02',
+} as const;
+
+export const DEMO_CUSTOMER = {
+  id: 501,
+  email: 'demo@vimbaldo.pt',
+  password: 'demo1234',
+  firstName: 'Marta',
+  lastName: 'Sousa',
+} as const;
+
+/** A second customer, whose records the demo customer must never see. */
+export const OTHER_CUSTOMER = {
+  id: 502,
+  email: 'joao@vimbaldo.pt',
+  password: 'joao1234',
+  firstName: 'João',
+} as const;
+
+/** Registered but never confirmed: signing in answers 404. */
+export const INACTIVE_CUSTOMER = { email: 'inativo@vimbaldo.pt', password: 'inativo1234' } as const;
+
+export interface LoggedRequest {
+  method: string;
+  /** Controller and action, e.g. "customer/one". */
+  path: string;
+  query: Record<string, string>;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+export interface FailOptions {
+  /** transport: HTTP error status (default 500); drop: connection cut; code: HTTP 200 with this envelope. */
+  mode: 'transport' | 'drop' | 'code';
+  code?: number;
+  data?: unknown;
+  message?: string;
+  status?: number;
+  /** How many requests fail; every one until the next reset when left out. */
+  times?: number;
+}
+
+export interface ControlCustomer {
+  id: number;
+  auth_key: string;
+  email: string;
+  active: boolean;
+  [field: string]: unknown;
+}
+
+async function control<T = unknown>(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<T> {
+  const res = await fetch(`${PLATFORM_URL}/__control/${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`control ${method} ${path} answered ${res.status}: ${await res.text()}`);
+  return (await res.json()) as T;
+}
+
+/** Back to the fixture: state, request log and failure rules. */
+export async function resetPlatform(): Promise<void> {
+  await control('POST', 'reset');
+}
+
+/** Merges settings into a restaurant record (the main one unless `code` names another) and the domain config. */
+export async function setFirm(settings: {
+  restaurant?: Record<string, unknown>;
+  domain?: Record<string, unknown>;
+  code?: string;
+  restaurants?: { id: string | number; name: string; code: string }[];
+}): Promise<void> {
+  await control('POST', 'firm', settings);
+}
+
+export async function failEndpoint(path: string, options: FailOptions): Promise<void> {
+  await control('POST', 'fail', { path, ...options });
+}
+
+export async function clearFailures(): Promise<void> {
+  await control('DELETE', 'fail');
+}
+
+/** Requests the stand-in received, oldest first; only those of `path` ("customer/one") when given. */
+export async function requests(path?: string): Promise<LoggedRequest[]> {
+  const query = path ? `?path=${encodeURIComponent(path)}` : '';
+  return control<LoggedRequest[]>('GET', `requests${query}`);
+}
+
+export async function clearRequests(): Promise<void> {
+  await control('DELETE', 'requests');
+}
+
+/** The last recovery code `auth/recover` issued for the e-mail. */
+export async function recoveryCode(email: string): Promise<string> {
+  const { code } = await control<{ code: string }>('GET', `recovery-code?email=${encodeURIComponent(email)}`);
+  return code;
+}
+
+export async function findCustomer(email: string): Promise<ControlCustomer> {
+  return control<ControlCustomer>('GET', `customers?email=${encodeURIComponent(email)}`);
+}
+
+/** Adds a customer (active unless `active: false`); answers it with its auth key. */
+export async function addCustomer(customer: {
+  email: string;
+  password: string;
+  [field: string]: unknown;
+}): Promise<ControlCustomer> {
+  return control<ControlCustomer>('POST', 'customers', customer);
+}
+
+/** Changes fields of a customer, e.g. `{ active: true }` to confirm a registration, or `password`. */
+export async function updateCustomer(email: string, changes: Record<string, unknown>): Promise<ControlCustomer> {
+  return control<ControlCustomer>('POST', 'customers/update', { email, ...changes });
+}
+
+/** Signs in through the REST API, as the app would; answers the `Customer` record. */
+export async function signInDirectly(
+  who: { email: string; password: string } = DEMO_CUSTOMER,
+): Promise<Record<string, unknown> & { auth_key: string }> {
+  const res = await fetch(`${API_URL}auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: who.email, password: who.password }),
+  });
+  const reply = (await res.json()) as { code: number; data: Record<string, unknown> & { auth_key: string } };
+  if (reply.code !== 200) throw new Error(`sign-in of ${who.email} answered ${reply.code}`);
+  return reply.data;
+}
