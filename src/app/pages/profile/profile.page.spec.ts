@@ -1,0 +1,310 @@
+import { TestBed } from '@angular/core/testing';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonicModule, ModalController } from '@ionic/angular';
+
+import { Customer } from '../../models/customer';
+import { AuthService } from '../../services/auth.service';
+import { CustomerService } from '../../services/customer.service';
+import { StorageService } from '../../services/storage.service';
+import { ToastService } from '../../services/toast.service';
+import { ProfilePage, yearsBefore } from './profile.page';
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const marta: Customer = {
+  id: 501,
+  auth_key: 'key-501',
+  email: 'demo@vimbaldo.pt',
+  first_name: 'Marta',
+  phone: '912345678',
+  dob: '1990-04-12',
+  gender: 'f',
+  vat: '245678912',
+  communication: true,
+  address: 57,
+};
+
+const joao: Customer = {
+  id: 502,
+  auth_key: 'key-502',
+  email: 'joao@vimbaldo.pt',
+  first_name: 'João',
+  phone: '934 567 890',
+  dob: '',
+  gender: '',
+  vat: '',
+  communication: false,
+};
+
+describe('ProfilePage', () => {
+  let stored: Customer | null;
+  let storage: { getItem: ReturnType<typeof vi.fn>; setItem: ReturnType<typeof vi.fn> };
+  let customers: Record<string, ReturnType<typeof vi.fn>>;
+  let auth: { logout: ReturnType<typeof vi.fn> };
+  let toast: { show: ReturnType<typeof vi.fn> };
+  let modal: { dismiss: ReturnType<typeof vi.fn> };
+
+  async function open(record: Customer | null): Promise<ProfilePage> {
+    stored = record;
+    TestBed.configureTestingModule({
+      imports: [IonicModule, ReactiveFormsModule],
+      declarations: [ProfilePage],
+      providers: [
+        { provide: StorageService, useValue: storage },
+        { provide: CustomerService, useValue: customers },
+        { provide: AuthService, useValue: auth },
+        { provide: ToastService, useValue: toast },
+        { provide: ModalController, useValue: modal },
+      ],
+    });
+    const page = TestBed.createComponent(ProfilePage).componentInstance;
+    await flush();
+    return page;
+  }
+
+  beforeEach(() => {
+    storage = {
+      getItem: vi.fn(() => Promise.resolve(stored)),
+      setItem: vi.fn().mockResolvedValue(true),
+    };
+    customers = {
+      profile: vi.fn(),
+      changePassword: vi.fn(),
+      delete: vi.fn(),
+    };
+    auth = { logout: vi.fn() };
+    toast = { show: vi.fn().mockResolvedValue(undefined) };
+    modal = { dismiss: vi.fn().mockResolvedValue(true) };
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  describe('latest birth date', () => {
+    it.each([
+      [new Date(2026, 11, 28, 10, 0), '2013-12-28'],
+      [new Date(2028, 1, 29, 12, 0), '2015-02-28'],
+      [new Date(2027, 0, 1, 0, 5), '2014-01-01'],
+      [new Date(2024, 1, 29, 23, 59), '2011-02-28'],
+    ])('opened on %s offers no date after %s', async (now, latest) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(now);
+      expect(yearsBefore(new Date(), 13)).toBe(latest);
+      const page = await open(joao);
+      expect(page.maxDate).toBe(latest);
+    });
+  });
+
+  describe('personal data', () => {
+    it('locks the e-mail and birth date the record holds and leaves them out of the body', async () => {
+      customers['profile'].mockResolvedValue({ code: 200, data: {} });
+      const page = await open(marta);
+      const controls = page.profileForm.controls;
+      expect(controls.email.disabled).toBe(true);
+      expect(controls.email.value).toBe('demo@vimbaldo.pt');
+      expect(controls.dob.disabled).toBe(true);
+      expect(page.dobText).toBe('12-04-1990');
+      expect(controls.phone.value).toBe('912 345 678');
+      expect(controls.vat.value).toBe('245 678 912');
+      expect(controls.gender.value).toBe('f');
+      expect(controls.communication.value).toBe(true);
+      await page.saveProfile();
+      expect(customers['profile']).toHaveBeenCalledExactlyOnceWith({
+        phone: '912 345 678',
+        vat: '245 678 912',
+        gender: 'f',
+        communication: true,
+      });
+    });
+
+    it('leaves empty fields open and sends null for a date and a gender never chosen', async () => {
+      customers['profile'].mockResolvedValue({ code: 200, data: {} });
+      const page = await open(joao);
+      const controls = page.profileForm.controls;
+      expect(controls.dob.enabled).toBe(true);
+      expect(controls.email.disabled).toBe(true);
+      await page.saveProfile();
+      const body = customers['profile'].mock.calls[0][0];
+      expect(Object.keys(body)).toEqual(['phone', 'vat', 'dob', 'gender', 'communication']);
+      expect(body).toEqual({ phone: '934 567 890', vat: '', dob: null, gender: null, communication: false });
+    });
+
+    it('sends the picked date as YYYY-MM-DD and counts the pick as a change', async () => {
+      customers['profile'].mockResolvedValue({ code: 200, data: {} });
+      const page = await open(joao);
+      expect(page.profileForm.dirty).toBe(false);
+      page.pickDate(new CustomEvent('ionChange', { detail: { value: '2001-07-09T00:00:00' } }));
+      expect(page.profileForm.dirty).toBe(true);
+      expect(page.dobText).toBe('09-07-2001');
+      await page.saveProfile();
+      expect(customers['profile'].mock.calls[0][0].dob).toBe('2001-07-09');
+    });
+
+    it('keeps "Guardar" off after the fill, as nothing was changed by hand', async () => {
+      const page = await open(marta);
+      expect(page.profileForm.dirty).toBe(false);
+    });
+
+    it('works without a stored customer: all fields open and empty', async () => {
+      const page = await open(null);
+      expect(page.profileForm.getRawValue()).toEqual({
+        email: '',
+        phone: '',
+        vat: '',
+        dob: null,
+        gender: null,
+        communication: false,
+      });
+      expect(page.profileForm.controls.email.enabled).toBe(true);
+    });
+
+    it.each([
+      ['245 67', false],
+      ['245 678 91', false],
+      ['245 678 912', true],
+      ['', true],
+    ])('a tax number %j is accepted: %s', async (vat, accepted) => {
+      customers['profile'].mockResolvedValue({ code: 200, data: {} });
+      const page = await open(joao);
+      page.profileForm.controls.vat.setValue(vat);
+      await page.saveProfile();
+      expect(customers['profile']).toHaveBeenCalledTimes(accepted ? 1 : 0);
+    });
+
+    it('stores phone, dob, gender and vat of the reply and the sent consent, then closes', async () => {
+      customers['profile'].mockResolvedValue({
+        code: 200,
+        data: { phone: '911 111 111', dob: '1990-04-12', gender: 'm', vat: '123456789', first_name: 'Outra', communication: true },
+      });
+      const page = await open(marta);
+      page.profileForm.controls.communication.setValue(false);
+      await page.saveProfile();
+      expect(storage.setItem).toHaveBeenCalledExactlyOnceWith('customer', {
+        ...marta,
+        phone: '911 111 111',
+        gender: 'm',
+        vat: '123456789',
+        communication: false,
+      });
+      expect(toast.show).toHaveBeenCalledWith('success', 'Dados alterados com sucesso');
+      expect(modal.dismiss).toHaveBeenCalledTimes(1);
+    });
+
+    it('says a refused save is refused, keeps the screen open and the record as it was', async () => {
+      customers['profile'].mockResolvedValue({ code: 422, data: null });
+      const page = await open(marta);
+      page.profileForm.controls.phone.setValue('999 999 999');
+      await page.saveProfile();
+      expect(toast.show).toHaveBeenCalledExactlyOnceWith('danger', 'Não foi possível guardar os seus dados');
+      expect(storage.setItem).not.toHaveBeenCalled();
+      expect(modal.dismiss).not.toHaveBeenCalled();
+      expect(page.profileForm.controls.phone.value).toBe('999 999 999');
+    });
+  });
+
+  describe('password', () => {
+    async function filled(): Promise<ProfilePage> {
+      const page = await open(marta);
+      page.passwordForm.setValue({ current_password: 'demo1234', new_password: 'nova5678', repeat_password: 'nova5678' });
+      return page;
+    }
+
+    it('asks for all three, six characters at least, and a matching confirmation', async () => {
+      const page = await open(marta);
+      const form = page.passwordForm;
+      form.setValue({ current_password: 'a', new_password: 'abcde', repeat_password: 'abcde' });
+      expect(form.controls.new_password.hasError('minlength')).toBe(true);
+      form.setValue({ current_password: 'a', new_password: 'abcdef', repeat_password: 'abcdeg' });
+      expect(form.controls.repeat_password.hasError('passwordNotMatch')).toBe(true);
+      form.controls.repeat_password.setValue('abcdef');
+      expect(form.valid).toBe(true);
+      form.controls.new_password.setValue('abcdefg');
+      expect(form.controls.repeat_password.hasError('passwordNotMatch')).toBe(true);
+      expect(form.valid).toBe(false);
+    });
+
+    it('sends nothing while the form breaks a rule', async () => {
+      const page = await open(marta);
+      page.passwordForm.setValue({ current_password: '', new_password: 'nova5678', repeat_password: 'nova5678' });
+      await page.changePassword();
+      expect(customers['changePassword']).not.toHaveBeenCalled();
+    });
+
+    it('says the change worked and closes on 200', async () => {
+      customers['changePassword'].mockResolvedValue({ code: 200, data: null });
+      const page = await filled();
+      await page.changePassword();
+      expect(customers['changePassword']).toHaveBeenCalledWith({
+        current_password: 'demo1234',
+        new_password: 'nova5678',
+        repeat_password: 'nova5678',
+      });
+      expect(toast.show).toHaveBeenCalledWith('success', 'Password alterada com sucesso');
+      expect(modal.dismiss).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      [401, 'Password atual está incorrecta'],
+      [404, 'Não foi possível alterar a sua password'],
+      [500, 'Não foi possível alterar a sua password'],
+    ])('on %i says %j and keeps the screen with what was typed', async (code, message) => {
+      customers['changePassword'].mockResolvedValue({ code, data: null });
+      const page = await filled();
+      await page.changePassword();
+      expect(toast.show).toHaveBeenCalledExactlyOnceWith('danger', message);
+      expect(modal.dismiss).not.toHaveBeenCalled();
+      expect(page.passwordForm.controls.current_password.value).toBe('demo1234');
+    });
+
+    it('keeps the screen open when no reply comes', async () => {
+      customers['changePassword'].mockRejectedValue(new Error('offline'));
+      const page = await filled();
+      await page.changePassword();
+      expect(toast.show).toHaveBeenCalledWith('danger', expect.stringContaining('Não foi possível contactar'));
+      expect(modal.dismiss).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('account deletion', () => {
+    it('does nothing until the deletion is confirmed', async () => {
+      const page = await open(marta);
+      await page.deleteAccount();
+      expect(customers['delete']).not.toHaveBeenCalled();
+    });
+
+    it('deletes with the customer id, says so, signs out and closes', async () => {
+      customers['delete'].mockResolvedValue({ code: 200, data: null });
+      const page = await open(marta);
+      page.accountForm.controls.confirm_delete.setValue(true);
+      await page.deleteAccount();
+      expect(customers['delete']).toHaveBeenCalledWith(501);
+      expect(toast.show).toHaveBeenCalledWith('success', 'A sua conta foi apagada com sucesso');
+      expect(auth.logout).toHaveBeenCalledTimes(1);
+      expect(modal.dismiss).toHaveBeenCalledTimes(1);
+    });
+
+    it('keeps the customer signed in when the deletion is refused, and closes', async () => {
+      customers['delete'].mockResolvedValue({ code: 404, data: null });
+      const page = await open(marta);
+      page.accountForm.controls.confirm_delete.setValue(true);
+      await page.deleteAccount();
+      expect(toast.show).toHaveBeenCalledWith('danger', 'Não foi possível apagar a sua conta');
+      expect(auth.logout).not.toHaveBeenCalled();
+      expect(modal.dismiss).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  it('closes once however often it is asked', async () => {
+    const page = await open(marta);
+    page.dismissModal();
+    page.dismissModal();
+    expect(modal.dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing on close when entered by its address', async () => {
+    modal.dismiss.mockRejectedValue(new Error('overlay does not exist'));
+    const page = await open(marta);
+    page.dismissModal();
+    await flush();
+    expect(page).toBeTruthy();
+  });
+});
