@@ -1,5 +1,7 @@
-import type { Category } from './catalogue';
+import type { Category, SiblingRestaurant } from './catalogue';
 import type { WeekSchedule } from './schedule';
+
+export type { SiblingRestaurant } from './catalogue';
 
 /** The `config/app` reply for the firm's subdomain. Not stored. */
 export interface DomainConfig {
@@ -15,14 +17,6 @@ export interface DomainConfig {
 export interface PaymentMethodOption {
   id: number | string;
   name: string;
-  [field: string]: unknown;
-}
-
-/** A member restaurant of the firm, to which the customer can switch. */
-export interface SiblingRestaurant {
-  id: number | string;
-  name: string;
-  code: string;
   [field: string]: unknown;
 }
 

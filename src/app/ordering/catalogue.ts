@@ -1,0 +1,150 @@
+import type { Category, Product, SiblingRestaurant } from '../models/catalogue';
+import type { Restaurant } from '../models/restaurant';
+
+/** A platform flag is set when it is true, a non-zero number or a non-empty text. */
+export function isFlagSet(value: unknown): boolean {
+  return value === true || (typeof value === 'number' && value !== 0 && !Number.isNaN(value)) || (typeof value === 'string' && value !== '');
+}
+
+/** Ids the platform may send as numbers or numeric texts. */
+export function sameId(a: unknown, b: unknown): boolean {
+  return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
+}
+
+export const DISH_TYPE_TITLES: Readonly<Record<number, string>> = {
+  1: 'Carne',
+  2: 'Peixe',
+  3: 'Vegetariano',
+  4: 'Sopa',
+  5: 'Sobremesa',
+  6: 'Bebida',
+};
+
+export interface DishHeadings {
+  /** "Almoço" or "Jantar", above the type heading. */
+  period: string | null;
+  type: string | null;
+}
+
+/** The headings a product of a "dish" category carries above its row; each product's own flags decide. */
+export function dishHeadings(product: Product): DishHeadings {
+  let period: string | null = null;
+  if (isFlagSet(product.show_availability_title)) {
+    period = product.availability === 1 ? 'Almoço' : product.availability === 2 ? 'Jantar' : null;
+  }
+  const type = isFlagSet(product.show_type_title) ? (DISH_TYPE_TITLES[product.type as number] ?? null) : null;
+  return { period, type };
+}
+
+/** The category bar's caption: every word starts in upper case. */
+export function titleCase(text: string | null | undefined): string {
+  return String(text ?? '').replace(/(^|\s)(\S)/gu, (_, space: string, letter: string) => space + letter.toLocaleUpperCase('pt-PT'));
+}
+
+/** Products whose name or description holds the search text; blanks alone show them all. */
+export function filterBySearch(products: readonly Product[], search: string | null | undefined): Product[] {
+  if (!search || search.trim() === '') {
+    return [...products];
+  }
+  const needle = search.toLowerCase();
+  return products.filter(
+    (product) =>
+      String(product.name ?? '').toLowerCase().includes(needle) ||
+      (typeof product.description === 'string' && product.description.toLowerCase().includes(needle)),
+  );
+}
+
+const PLAIN_NAME = /^[A-Za-z0-9-]+$/;
+
+/** The allergen's icon, only for a code that is a plain file name. */
+export function allergenIcon(code: unknown): string | null {
+  return typeof code === 'string' && PLAIN_NAME.test(code) ? `./assets/images/allergens/${code}.svg` : null;
+}
+
+/** Every product of every category, in category order. */
+export function allProducts(restaurant: Restaurant | null | undefined): Product[] {
+  return categoriesOf(restaurant).flatMap((category) => (Array.isArray(category.products) ? category.products : []));
+}
+
+export function categoriesOf(restaurant: Restaurant | null | undefined): Category[] {
+  return Array.isArray(restaurant?.categories) ? restaurant.categories : [];
+}
+
+/** The member restaurant to switch to, or null when the choice is the current one or unknown. */
+export function memberToSwitch(restaurant: Restaurant | null | undefined, chosenId: unknown): SiblingRestaurant | null {
+  if (!restaurant || sameId(chosenId, restaurant.id)) {
+    return null;
+  }
+  const members = Array.isArray(restaurant.restaurants) ? restaurant.restaurants : [];
+  return members.find((member) => sameId(member.id, chosenId)) ?? null;
+}
+
+/**
+ * What a catalogue screen shows: the chosen category and its products, filtered by the search.
+ * The choice and the search survive re-entering the screen.
+ */
+export class CatalogueBrowser {
+  restaurant: Restaurant | null = null;
+  selectedSegment: number | null = null;
+  category: Category | undefined;
+  products: Product[] = [];
+  search: string | null = null;
+  openSearchbar = false;
+
+  get categories(): Category[] {
+    return categoriesOf(this.restaurant);
+  }
+
+  /** Takes a freshly read record and lists the whole shown category. */
+  show(restaurant: Restaurant | null): void {
+    this.restaurant = restaurant;
+    this.getMenu();
+  }
+
+  getCategory(): Category | undefined {
+    const categories = this.categories;
+    return categories.find((category) => sameId(category.id, this.selectedSegment)) ?? categories[0];
+  }
+
+  getMenu(): void {
+    this.category = this.getCategory();
+    this.products = this.categoryProducts();
+  }
+
+  segmentChanged(value: unknown): void {
+    const id = Number(value);
+    this.selectedSegment = Number.isNaN(id) ? null : id;
+    this.category = this.getCategory();
+    this.filterProducts();
+  }
+
+  filterResults(text: string | null | undefined): void {
+    this.search = String(text ?? '').toLowerCase();
+    this.filterProducts();
+  }
+
+  filterProducts(): void {
+    this.products = filterBySearch(this.categoryProducts(), this.search);
+  }
+
+  getProduct(id: number): Product | undefined {
+    return this.products.find((product) => product.id === id);
+  }
+
+  toggleSearchbar(): void {
+    this.openSearchbar = !this.openSearchbar;
+  }
+
+  get isDishCategory(): boolean {
+    return this.category?.type === 'dish';
+  }
+
+  /** The chooser shows only for a firm of several member restaurants. */
+  get hasMembers(): boolean {
+    return Array.isArray(this.restaurant?.restaurants) && this.restaurant.restaurants.length > 1;
+  }
+
+  private categoryProducts(): Product[] {
+    return Array.isArray(this.category?.products) ? [...this.category.products] : [];
+  }
+}

@@ -1,0 +1,68 @@
+import { Injectable } from '@angular/core';
+import { Router } from '@angular/router';
+
+import type { Restaurant } from '../models/restaurant';
+import { markup } from '../services/markup';
+import { StorageService } from '../services/storage.service';
+import { ToastService } from '../services/toast.service';
+import { Cart } from './cart';
+import { memberToSwitch } from './catalogue';
+import { Clock } from './clock';
+import { MenuOptionsDialog } from './menu-options.dialog';
+import type { PriceMode } from './prices';
+
+/** Wires the ordering screens' carts and catalogues to the store, the notices and the dialog. */
+@Injectable({ providedIn: 'root' })
+export class OrderingService {
+  constructor(
+    private readonly storage: StorageService,
+    private readonly toast: ToastService,
+    private readonly dialog: MenuOptionsDialog,
+    private readonly clock: Clock,
+    private readonly router: Router,
+  ) {}
+
+  /** A screen's cart; `schedules` gives the restaurant's current opening schedules. */
+  createCart(mode: PriceMode, specialFields: boolean, schedules: () => unknown): Cart {
+    return new Cart(
+      { mode, specialFields },
+      {
+        save: (lines) => void this.storage.setItem('selecteds', lines).catch(() => undefined),
+        refuseDinner: (opensAt) =>
+          void this.toast.show('warning', markup`Esta opção só estará disponível a partir das <b>${opensAt}</b>`),
+        chooseMenu: (product, selected) => this.dialog.choose(product, selected),
+        now: () => this.clock.now(),
+        schedules,
+      },
+    );
+  }
+
+  /** The stored restaurant record and cart, read side by side. */
+  async readCatalogue(): Promise<{ restaurant: Restaurant | null; stored: unknown }> {
+    const [restaurant, stored] = await Promise.all([
+      this.storage.getItem<Restaurant>('restaurant').catch(() => null),
+      this.storage.getItem('selecteds').catch(() => null),
+    ]);
+    return { restaurant, stored };
+  }
+
+  /**
+   * Switches to another member restaurant: its code is stored first, then the cart of the old
+   * restaurant goes and the app starts again from its root, where the guard fetches the new record.
+   */
+  async changeRestaurant(restaurant: Restaurant | null, chosenId: unknown, cart: Cart): Promise<boolean> {
+    const member = memberToSwitch(restaurant, chosenId);
+    if (!member || typeof member.code !== 'string' || member.code === '') {
+      return false;
+    }
+    const written = await this.storage.setItem('code', member.code).catch(() => null);
+    if (!written) {
+      void this.toast.show('danger', 'Não foi possível mudar de restaurante. Tente novamente.');
+      return false;
+    }
+    this.storage.removeItem('selecteds');
+    cart.clear();
+    await this.router.navigateByUrl('');
+    return true;
+  }
+}
