@@ -22,30 +22,46 @@ test.describe('harness', () => {
     await page.goto(APP_URL);
     const replies = await page.evaluate(async (api) => {
       const headers = { 'Content-Type': 'application/json', 'X-Restaurant': 'VMB-LX01' };
-      const app = await fetch(`${api}config/app`, { method: 'POST', headers, body: JSON.stringify({ domain: 'vimbaldo' }) });
+      const app = await fetch(`${api}config/app`, {
+        method: 'POST',
+        headers,
+        body: JSON.stringify({ domain: 'vimbaldo' }),
+      });
       const restaurant = await fetch(`${api}config/restaurant`, { headers });
       return { app: await app.json(), restaurant: await restaurant.json() };
     }, API_URL);
 
-    expect(replies.app).toMatchObject({ code: 200, data: { code: FIRM.mainCode, name: FIRM.name } });
+    expect(replies.app).toMatchObject({
+      code: 200,
+      data: { code: FIRM.mainCode, name: FIRM.name },
+    });
     expect(replies.restaurant.data.categories.length).toBeGreaterThan(0);
     const [logged] = await requests('config/restaurant');
     expect(logged.headers['origin']).toBe(APP_URL);
     expect(logged.headers['x-restaurant']).toBe(FIRM.mainCode);
   });
 
-  test('firm settings, failures, request log and recovery codes are steerable', async ({ request }) => {
+  test('firm settings, failures, request log and recovery codes are steerable', async ({
+    request,
+  }) => {
     await setFirm({ restaurant: { service_takeaway: false } });
-    const restaurant = await request.get(`${API_URL}config/restaurant`, { headers: { 'X-Restaurant': FIRM.mainCode } });
+    const restaurant = await request.get(`${API_URL}config/restaurant`, {
+      headers: { 'X-Restaurant': FIRM.mainCode },
+    });
     expect((await restaurant.json()).data.service_takeaway).toBe(false);
 
     await failEndpoint('config/app', { mode: 'transport', times: 1 });
     const body = { domain: FIRM.subdomain };
     expect((await request.post(`${API_URL}config/app`, { data: body })).status()).toBe(500);
-    expect((await (await request.post(`${API_URL}config/app`, { data: body })).json()).code).toBe(200);
+    expect((await (await request.post(`${API_URL}config/app`, { data: body })).json()).code).toBe(
+      200,
+    );
 
     await failEndpoint('config/app', { mode: 'code', code: 200, data: null });
-    expect(await (await request.post(`${API_URL}config/app`, { data: body })).json()).toEqual({ code: 200, data: null });
+    expect(await (await request.post(`${API_URL}config/app`, { data: body })).json()).toEqual({
+      code: 200,
+      data: null,
+    });
 
     await clearRequests();
     await request.post(`${API_URL}auth/recover`, { data: { email: DEMO_CUSTOMER.email } });
@@ -54,14 +70,18 @@ test.describe('harness', () => {
   });
 
   test('each test starts from the fixture', async ({ request }) => {
-    const restaurant = await request.get(`${API_URL}config/restaurant`, { headers: { 'X-Restaurant': FIRM.mainCode } });
+    const restaurant = await request.get(`${API_URL}config/restaurant`, {
+      headers: { 'X-Restaurant': FIRM.mainCode },
+    });
     expect((await restaurant.json()).data.service_takeaway).toBe(true);
     expect(await requests()).toHaveLength(1);
   });
 
   test('the store helpers read values as the app stores them', async ({ page }) => {
     // A blank page on the app's origin, so the app itself does not touch its database.
-    await page.route(`${APP_URL}/store-check`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }));
+    await page.route(`${APP_URL}/store-check`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }),
+    );
     await page.goto(`${APP_URL}/store-check`);
     expect(await readStore(page, 'customer')).toBeNull();
 

@@ -24,7 +24,12 @@ for (const [tag] of html.matchAll(/<link\b[^>]*>/gi)) {
   const rel = (attr(tag, 'rel') ?? '').toLowerCase();
   const href = attr(tag, 'href');
   if (!href || !isLocal(href)) continue;
-  if (rel === 'stylesheet' || rel === 'modulepreload' || (rel === 'preload' && /\.(js|css)$/.test(href))) files.add(href);
+  if (
+    rel === 'stylesheet' ||
+    rel === 'modulepreload' ||
+    (rel === 'preload' && /\.(js|css)$/.test(href))
+  )
+    files.add(href);
 }
 
 const rows = [...files].map((ref) => {
@@ -36,13 +41,18 @@ const indexRaw = Buffer.byteLength(html);
 rows.push({ file: 'index.html', raw: indexRaw, gzip: gzipSync(html, { level: 9 }).length });
 
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
-const total = rows.reduce((t, r) => ({ raw: t.raw + r.raw, gzip: t.gzip + r.gzip }), { raw: 0, gzip: 0 });
+const total = rows.reduce((t, r) => ({ raw: t.raw + r.raw, gzip: t.gzip + r.gzip }), {
+  raw: 0,
+  gzip: 0,
+});
 const width = Math.max(...rows.map((r) => r.file.length), 'total'.length);
-const line = (file, raw, gzip) => `${file.padEnd(width)}  ${raw.padStart(10)}  ${gzip.padStart(10)}`;
+const line = (file, raw, gzip) =>
+  `${file.padEnd(width)}  ${raw.padStart(10)}  ${gzip.padStart(10)}`;
 
 console.log(`Initial load of ${dist}`);
 console.log(line('file', 'raw', 'gzip'));
 console.log('-'.repeat(width + 24));
-for (const r of rows.sort((a, b) => b.raw - a.raw)) console.log(line(r.file, kb(r.raw), kb(r.gzip)));
+for (const r of rows.sort((a, b) => b.raw - a.raw))
+  console.log(line(r.file, kb(r.raw), kb(r.gzip)));
 console.log('-'.repeat(width + 24));
 console.log(line('total', kb(total.raw), kb(total.gzip)));

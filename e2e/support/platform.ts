@@ -60,13 +60,18 @@ export interface ControlCustomer {
   [field: string]: unknown;
 }
 
-async function control<T = unknown>(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<T> {
+async function control<T = unknown>(
+  method: 'GET' | 'POST' | 'DELETE',
+  path: string,
+  body?: unknown,
+): Promise<T> {
   const res = await fetch(`${PLATFORM_URL}/__control/${path}`, {
     method,
     headers: body === undefined ? {} : { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  if (!res.ok) throw new Error(`control ${method} ${path} answered ${res.status}: ${await res.text()}`);
+  if (!res.ok)
+    throw new Error(`control ${method} ${path} answered ${res.status}: ${await res.text()}`);
   return (await res.json()) as T;
 }
 
@@ -105,7 +110,10 @@ export async function clearRequests(): Promise<void> {
 
 /** The last recovery code `auth/recover` issued for the e-mail. */
 export async function recoveryCode(email: string): Promise<string> {
-  const { code } = await control<{ code: string }>('GET', `recovery-code?email=${encodeURIComponent(email)}`);
+  const { code } = await control<{ code: string }>(
+    'GET',
+    `recovery-code?email=${encodeURIComponent(email)}`,
+  );
   return code;
 }
 
@@ -123,7 +131,10 @@ export async function addCustomer(customer: {
 }
 
 /** Changes fields of a customer, e.g. `{ active: true }` to confirm a registration, or `password`. */
-export async function updateCustomer(email: string, changes: Record<string, unknown>): Promise<ControlCustomer> {
+export async function updateCustomer(
+  email: string,
+  changes: Record<string, unknown>,
+): Promise<ControlCustomer> {
   return control<ControlCustomer>('POST', 'customers/update', { email, ...changes });
 }
 
@@ -136,7 +147,10 @@ export async function signInDirectly(
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ email: who.email, password: who.password }),
   });
-  const reply = (await res.json()) as { code: number; data: Record<string, unknown> & { auth_key: string } };
+  const reply = (await res.json()) as {
+    code: number;
+    data: Record<string, unknown> & { auth_key: string };
+  };
   if (reply.code !== 200) throw new Error(`sign-in of ${who.email} answered ${reply.code}`);
   return reply.data;
 }

@@ -51,11 +51,13 @@ export function registerControl(app: FastifyInstance): void {
     const restaurant = state.restaurants.get(code);
     if (!restaurant) return reply.code(404).send(badRequest(`No restaurant with code ${code}`));
     if (body['restaurant'] !== undefined) {
-      if (!isRecord(body['restaurant'])) return reply.code(400).send(badRequest('restaurant must be an object'));
+      if (!isRecord(body['restaurant']))
+        return reply.code(400).send(badRequest('restaurant must be an object'));
       Object.assign(restaurant, body['restaurant']);
     }
     if (body['domain'] !== undefined) {
-      if (!isRecord(body['domain'])) return reply.code(400).send(badRequest('domain must be an object'));
+      if (!isRecord(body['domain']))
+        return reply.code(400).send(badRequest('domain must be an object'));
       Object.assign(state.domain, body['domain']);
     }
     if (Array.isArray(body['restaurants'])) state.firmRestaurants = body['restaurants'];
@@ -67,7 +69,8 @@ export function registerControl(app: FastifyInstance): void {
     const body = isRecord(request.body) ? request.body : {};
     const path = typeof body['path'] === 'string' ? body['path'].replace(/^\/?(api\/)?/, '') : '';
     const mode = body['mode'];
-    if (!path) return reply.code(400).send(badRequest('path is required, e.g. "config/restaurant"'));
+    if (!path)
+      return reply.code(400).send(badRequest('path is required, e.g. "config/restaurant"'));
     if (mode !== 'transport' && mode !== 'drop' && mode !== 'code') {
       return reply.code(400).send(badRequest('mode must be "transport", "drop" or "code"'));
     }
@@ -103,12 +106,15 @@ export function registerControl(app: FastifyInstance): void {
     return { ok: true };
   });
 
-  app.get<{ Querystring: { email?: string } }>('/__control/recovery-code', async (request, reply) => {
-    const email = (request.query.email ?? '').trim().toLowerCase();
-    const code = platform().state.recoveryCodes.get(email);
-    if (!code) return reply.code(404).send(badRequest(`No recovery code issued for ${email}`));
-    return { email, code };
-  });
+  app.get<{ Querystring: { email?: string } }>(
+    '/__control/recovery-code',
+    async (request, reply) => {
+      const email = (request.query.email ?? '').trim().toLowerCase();
+      const code = platform().state.recoveryCodes.get(email);
+      if (!code) return reply.code(404).send(badRequest(`No recovery code issued for ${email}`));
+      return { email, code };
+    },
+  );
 
   app.get<{ Querystring: { email?: string } }>('/__control/customers', async (request, reply) => {
     const state = platform().state;
@@ -123,7 +129,8 @@ export function registerControl(app: FastifyInstance): void {
     if (typeof body['email'] !== 'string' || typeof body['password'] !== 'string') {
       return reply.code(400).send(badRequest('email and password are required'));
     }
-    if (findByEmail(state, body['email'])) return reply.code(409).send(badRequest('E-mail already in use'));
+    if (findByEmail(state, body['email']))
+      return reply.code(409).send(badRequest('E-mail already in use'));
     const fixture = {
       first_name: 'Cliente',
       last_name: 'Teste',
@@ -141,9 +148,11 @@ export function registerControl(app: FastifyInstance): void {
     const customer = findByEmail(platform().state, body['email']);
     if (!customer) return reply.code(404).send(badRequest('No such customer'));
     for (const field of CUSTOMER_FIELDS) {
-      if (body[field] !== undefined) Object.assign(customer, { [field]: structuredClone(body[field]) });
+      if (body[field] !== undefined)
+        Object.assign(customer, { [field]: structuredClone(body[field]) });
     }
-    if (typeof body['password'] === 'string') customer.password_hash = hashPassword(body['password']);
+    if (typeof body['password'] === 'string')
+      customer.password_hash = hashPassword(body['password']);
     return controlView(customer);
   });
 

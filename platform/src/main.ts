@@ -20,7 +20,9 @@ async function listen(): Promise<void> {
 }
 
 await listen();
-console.log(`Platform stand-in on http://localhost:${port}/api/${mode === 'test' ? ' (test mode: /__control/ on)' : ''}`);
+console.log(
+  `Platform stand-in on http://localhost:${port}/api/${mode === 'test' ? ' (test mode: /__control/ on)' : ''}`,
+);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {

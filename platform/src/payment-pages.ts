@@ -21,9 +21,13 @@ function page(title: string, query: Record<string, unknown>): string {
 // The platform's hosted payment pages, which the app shows in a frame. Placeholders for now.
 export function registerPaymentPages(app: FastifyInstance): void {
   app.get('/v1/payment/card', async (request, reply) =>
-    reply.type('text/html; charset=utf-8').send(page('Pagamento com cartão', request.query as Record<string, unknown>)),
+    reply
+      .type('text/html; charset=utf-8')
+      .send(page('Pagamento com cartão', request.query as Record<string, unknown>)),
   );
   app.get('/v1/payment/add-card', async (request, reply) =>
-    reply.type('text/html; charset=utf-8').send(page('Adicionar cartão', request.query as Record<string, unknown>)),
+    reply
+      .type('text/html; charset=utf-8')
+      .send(page('Adicionar cartão', request.query as Record<string, unknown>)),
   );
 }

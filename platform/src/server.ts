@@ -49,7 +49,14 @@ function loggedBody(request: FastifyRequest): unknown {
     Object.entries(request.body).map(([key, part]) => {
       if (!isRecord(part)) return [key, part];
       if (part['type'] === 'file') {
-        return [key, { filename: part['filename'], mimetype: part['mimetype'], size: part['_buf']?.length ?? 0 }];
+        return [
+          key,
+          {
+            filename: part['filename'],
+            mimetype: part['mimetype'],
+            size: part['_buf']?.length ?? 0,
+          },
+        ];
       }
       return [key, part['value']];
     }),
@@ -126,7 +133,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     allowedHeaders: ALLOWED_HEADERS,
     maxAge: 600,
   });
-  await app.register(multipart, { attachFieldsToBody: true, limits: { fileSize: 5 * 1024 * 1024, files: 1 } });
+  await app.register(multipart, {
+    attachFieldsToBody: true,
+    limits: { fileSize: 5 * 1024 * 1024, files: 1 },
+  });
   await app.register(fastifyStatic, { root: PUBLIC_DIR, prefix: '/static/' });
 
   app.get('/health', async () => ({ ok: true }));

@@ -172,7 +172,10 @@ function fixtureHash(password: string): string {
   return hash;
 }
 
-export function customerFromFixture(c: CustomerFixture, passwordHash = fixtureHash(c.password)): CustomerRecord {
+export function customerFromFixture(
+  c: CustomerFixture,
+  passwordHash = fixtureHash(c.password),
+): CustomerRecord {
   return {
     id: c.id,
     auth_key: newAuthKey(),

@@ -42,10 +42,19 @@ describe('control interface in test mode', () => {
 
   it('merges firm settings into the main restaurant and the domain config', async () => {
     await control('POST', 'reset');
-    await control('POST', 'firm', { restaurant: { service_takeaway: false, name: 'Outro' }, domain: { name: 'Firma' } });
-    const record = (await call(app, { path: 'config/restaurant', restaurant: MAIN_CODE })).reply.data;
-    expect(record).toMatchObject({ service_takeaway: false, service_delivery: true, name: 'Outro' });
-    const domain = (await call(app, { path: 'config/app', body: { domain: 'vimbaldo' } })).reply.data;
+    await control('POST', 'firm', {
+      restaurant: { service_takeaway: false, name: 'Outro' },
+      domain: { name: 'Firma' },
+    });
+    const record = (await call(app, { path: 'config/restaurant', restaurant: MAIN_CODE })).reply
+      .data;
+    expect(record).toMatchObject({
+      service_takeaway: false,
+      service_delivery: true,
+      name: 'Outro',
+    });
+    const domain = (await call(app, { path: 'config/app', body: { domain: 'vimbaldo' } })).reply
+      .data;
     expect(domain).toMatchObject({ name: 'Firma', service_takeaway: false });
   });
 
@@ -53,23 +62,35 @@ describe('control interface in test mode', () => {
     ['transport', { mode: 'transport' }, 500, undefined],
     ['code', { mode: 'code', code: 404 }, 200, { code: 404, data: null }],
     ['record-less 200', { mode: 'code', code: 200, data: null }, 200, { code: 200, data: null }],
-    ['code with message', { mode: 'code', code: 422, data: 'Texto', message: 'Email already use' }, 200, { code: 422, data: 'Texto', message: 'Email already use' }],
-  ])('makes an endpoint fail by %s for the given number of times', async (_case, rule, status, envelope) => {
-    await control('POST', 'reset');
-    await control('POST', 'fail', { path: 'config/restaurant', times: 1, ...rule });
-    const failed = await app.inject({ url: '/api/config/restaurant', headers: { 'x-restaurant': MAIN_CODE } });
-    expect(failed.statusCode).toBe(status);
-    if (envelope) expect(failed.json()).toEqual(envelope);
+    [
+      'code with message',
+      { mode: 'code', code: 422, data: 'Texto', message: 'Email already use' },
+      200,
+      { code: 422, data: 'Texto', message: 'Email already use' },
+    ],
+  ])(
+    'makes an endpoint fail by %s for the given number of times',
+    async (_case, rule, status, envelope) => {
+      await control('POST', 'reset');
+      await control('POST', 'fail', { path: 'config/restaurant', times: 1, ...rule });
+      const failed = await app.inject({
+        url: '/api/config/restaurant',
+        headers: { 'x-restaurant': MAIN_CODE },
+      });
+      expect(failed.statusCode).toBe(status);
+      if (envelope) expect(failed.json()).toEqual(envelope);
 
-    const next = await call(app, { path: 'config/restaurant', restaurant: MAIN_CODE });
-    expect(next.reply.data).toMatchObject({ id: 12 });
-  });
+      const next = await call(app, { path: 'config/restaurant', restaurant: MAIN_CODE });
+      expect(next.reply.data).toMatchObject({ id: 12 });
+    },
+  );
 
   it('keeps a rule without times until reset', async () => {
     await control('POST', 'reset');
     await control('POST', 'fail', { path: 'inbox/new', mode: 'code', code: 500 });
     const key = await signIn(app);
-    for (let i = 0; i < 3; i++) expect((await call(app, { path: 'inbox/new', key })).reply.code).toBe(500);
+    for (let i = 0; i < 3; i++)
+      expect((await call(app, { path: 'inbox/new', key })).reply.code).toBe(500);
     await control('POST', 'reset');
     expect((await call(app, { path: 'inbox/new', key: await signIn(app) })).reply.code).toBe(200);
   });
@@ -89,9 +110,17 @@ describe('control interface in test mode', () => {
     await call(app, { path: 'inbox/all', key, query: { page: '2' } });
 
     const all = (await control('GET', 'requests')).json();
-    expect(all.map((r: { path: string }) => r.path)).toEqual(['auth/login', 'customer/default', 'inbox/all']);
+    expect(all.map((r: { path: string }) => r.path)).toEqual([
+      'auth/login',
+      'customer/default',
+      'inbox/all',
+    ]);
     const [posted] = (await control('GET', 'requests?path=customer/default')).json();
-    expect(posted).toMatchObject({ method: 'POST', body: 58, headers: { 'x-authorization': key, 'x-restaurant': MAIN_CODE } });
+    expect(posted).toMatchObject({
+      method: 'POST',
+      body: 58,
+      headers: { 'x-authorization': key, 'x-restaurant': MAIN_CODE },
+    });
     expect(all[2].query).toEqual({ page: '2' });
 
     await control('DELETE', 'requests');
@@ -100,9 +129,18 @@ describe('control interface in test mode', () => {
 
   it('adds a customer that signs in with the given password', async () => {
     await control('POST', 'reset');
-    const added = (await control('POST', 'customers', { email: 'teste@vimbaldo.pt', password: 'teste123', first_name: 'Teste' })).json();
+    const added = (
+      await control('POST', 'customers', {
+        email: 'teste@vimbaldo.pt',
+        password: 'teste123',
+        first_name: 'Teste',
+      })
+    ).json();
     const key = await signIn(app, { email: 'teste@vimbaldo.pt', password: 'teste123' });
     expect(key).toBe(added.auth_key);
-    expect((await control('GET', `customers?email=${DEMO.email}`)).json()).toMatchObject({ id: 501, active: true });
+    expect((await control('GET', `customers?email=${DEMO.email}`)).json()).toMatchObject({
+      id: 501,
+      active: true,
+    });
   });
 });

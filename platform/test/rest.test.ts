@@ -14,11 +14,27 @@ describe('reply envelope', () => {
     ['an unknown subdomain', { path: 'config/app', body: { domain: 'outra' } }, 404],
     ['no restaurant header', { path: 'config/restaurant' }, 404],
     ['an unknown restaurant code', { path: 'config/restaurant', restaurant: 'NOPE' }, 404],
-    ['a wrong password', { path: 'auth/login', body: { email: DEMO.email, password: 'errada1' } }, 422],
-    ['an unknown e-mail at sign-in', { path: 'auth/login', body: { email: 'ninguem@vimbaldo.pt', password: 'x12345' } }, 404],
-    ['an unconfirmed account', { path: 'auth/login', body: { email: 'inativo@vimbaldo.pt', password: 'inativo1234' } }, 404],
+    [
+      'a wrong password',
+      { path: 'auth/login', body: { email: DEMO.email, password: 'errada1' } },
+      422,
+    ],
+    [
+      'an unknown e-mail at sign-in',
+      { path: 'auth/login', body: { email: 'ninguem@vimbaldo.pt', password: 'x12345' } },
+      404,
+    ],
+    [
+      'an unconfirmed account',
+      { path: 'auth/login', body: { email: 'inativo@vimbaldo.pt', password: 'inativo1234' } },
+      404,
+    ],
     ['a customer call without key', { path: 'customer/one' }, 401],
-    ['an unknown postal code', { path: 'address/postal-code', query: { postalcode: '9999-999' } }, 404],
+    [
+      'an unknown postal code',
+      { path: 'address/postal-code', query: { postalcode: '9999-999' } },
+      404,
+    ],
   ])('answers %s with HTTP 200 and the outcome in code', async (_case, request, code) => {
     const { status, reply } = await call(app, request);
     expect(status).toBe(200);
@@ -27,18 +43,31 @@ describe('reply envelope', () => {
 
   it('answers config/app with the firm and config/restaurant with the record of that code', async () => {
     const domain = await call(app, { path: 'config/app', body: { domain: 'vimbaldo' } });
-    expect(domain.reply.data).toMatchObject({ code: MAIN_CODE, name: 'Vimbaldo', service_takeaway: true, service_delivery: true });
+    expect(domain.reply.data).toMatchObject({
+      code: MAIN_CODE,
+      name: 'Vimbaldo',
+      service_takeaway: true,
+      service_delivery: true,
+    });
 
     const foz = await call(app, { path: 'config/restaurant', restaurant: 'VMB-PT02' });
     expect(foz.reply.data).toMatchObject({ id: 27, name: 'Vimbaldo Foz', service_delivery: false });
-    expect(foz.reply.data.restaurants.map((r: { code: string }) => r.code)).toEqual([MAIN_CODE, 'VMB-PT02']);
+    expect(foz.reply.data.restaurants.map((r: { code: string }) => r.code)).toEqual([
+      MAIN_CODE,
+      'VMB-PT02',
+    ]);
   });
 
   it('makes the images it serves absolute on the address the client used', async () => {
-    const res = await app.inject({ url: '/api/config/restaurant', headers: { 'x-restaurant': MAIN_CODE, host: 'stand-in:3100' } });
+    const res = await app.inject({
+      url: '/api/config/restaurant',
+      headers: { 'x-restaurant': MAIN_CODE, host: 'stand-in:3100' },
+    });
     const record = res.json().data;
     expect(record.logo).toBe('http://stand-in:3100/static/images/logo.svg');
-    expect(record.categories[0].products[0].image).toBe('http://stand-in:3100/static/images/bitoque.svg');
+    expect(record.categories[0].products[0].image).toBe(
+      'http://stand-in:3100/static/images/bitoque.svg',
+    );
     const image = await app.inject({ url: new URL(record.logo).pathname });
     expect(image.statusCode).toBe(200);
     expect(image.headers['content-type']).toContain('image/svg+xml');
@@ -46,8 +75,21 @@ describe('reply envelope', () => {
 
   it.each([
     ['an endpoint it does not have', { url: '/api/customer/nothing' }, 404],
-    ['a verb the endpoint does not take', { url: '/api/customer/one', method: 'POST' as const }, 404],
-    ['a body that is not JSON', { url: '/api/auth/login', method: 'POST' as const, payload: '{email', headers: { 'content-type': 'application/json' } }, 400],
+    [
+      'a verb the endpoint does not take',
+      { url: '/api/customer/one', method: 'POST' as const },
+      404,
+    ],
+    [
+      'a body that is not JSON',
+      {
+        url: '/api/auth/login',
+        method: 'POST' as const,
+        payload: '{email',
+        headers: { 'content-type': 'application/json' },
+      },
+      400,
+    ],
   ])('fails in transport for %s', async (_case, request, status) => {
     const res = await app.inject(request);
     expect(res.statusCode).toBe(status);
@@ -60,10 +102,12 @@ describe('request bodies', () => {
     const made = await call(app, { path: 'customer/default', key, body: 58 });
     expect(made.reply.code).toBe(200);
     const list = await call(app, { path: 'customer/all', key });
-    expect(list.reply.data.map((a: { id: number; default: boolean }) => [a.id, a.default])).toEqual([
-      [58, true],
-      [57, false],
-    ]);
+    expect(list.reply.data.map((a: { id: number; default: boolean }) => [a.id, a.default])).toEqual(
+      [
+        [58, true],
+        [57, false],
+      ],
+    );
 
     const removed = await call(app, { path: 'customer/remove-address', key, body: 58 });
     expect(removed.reply.code).toBe(200);
@@ -73,7 +117,11 @@ describe('request bodies', () => {
   });
 
   it('accepts a JSON post with an empty body', async () => {
-    const res = await app.inject({ method: 'POST', url: '/api/auth/logout', headers: { 'content-type': 'application/json' } });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/auth/logout',
+      headers: { 'content-type': 'application/json' },
+    });
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({ code: 200, data: null });
   });
@@ -113,11 +161,16 @@ describe('CORS for the app on another origin', () => {
     expect(res.statusCode).toBe(204);
     expect(res.headers['access-control-allow-origin']).toBe('http://localhost:4300');
     const allowed = String(res.headers['access-control-allow-headers']).toLowerCase().split(/,\s*/);
-    expect(allowed).toEqual(expect.arrayContaining(['x-authorization', 'x-restaurant', 'content-type']));
+    expect(allowed).toEqual(
+      expect.arrayContaining(['x-authorization', 'x-restaurant', 'content-type']),
+    );
   });
 
   it('lets the page read the reply', async () => {
-    const res = await app.inject({ url: '/api/config/restaurant', headers: { origin: 'http://localhost:4200', 'x-restaurant': MAIN_CODE } });
+    const res = await app.inject({
+      url: '/api/config/restaurant',
+      headers: { origin: 'http://localhost:4200', 'x-restaurant': MAIN_CODE },
+    });
     expect(res.headers['access-control-allow-origin']).toBe('http://localhost:4200');
   });
 });

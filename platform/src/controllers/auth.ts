@@ -1,5 +1,14 @@
 import { randomInt } from 'node:crypto';
-import { fail, isRecord, notFound, ok, post, text, type Controller, type Envelope } from '../api.js';
+import {
+  fail,
+  isRecord,
+  notFound,
+  ok,
+  post,
+  text,
+  type Controller,
+  type Envelope,
+} from '../api.js';
 import {
   customerFromFixture,
   digits,
@@ -18,7 +27,9 @@ const refuse = (data: string, message = 'Invalid data'): Envelope => fail(422, m
 
 export function phoneTaken(state: PlatformState, phone: string, exceptId?: number): boolean {
   const wanted = digits(phone);
-  return wanted !== '' && state.customers.some((c) => c.id !== exceptId && digits(c.phone) === wanted);
+  return (
+    wanted !== '' && state.customers.some((c) => c.id !== exceptId && digits(c.phone) === wanted)
+  );
 }
 
 function register(state: PlatformState, body: Record<string, unknown>): Envelope {
@@ -29,13 +40,17 @@ function register(state: PlatformState, body: Record<string, unknown>): Envelope
   const password = typeof body['password'] === 'string' ? body['password'] : '';
 
   if (!EMAIL.test(email)) return refuse('Indique um e-mail válido.');
-  if (findByEmail(state, email)) return refuse('Já existe uma conta com este e-mail.', 'Email already use');
+  if (findByEmail(state, email))
+    return refuse('Já existe uma conta com este e-mail.', 'Email already use');
   if (digits(phone).length !== 9) return refuse('Indique um número de telemóvel com 9 dígitos.');
-  if (phoneTaken(state, phone)) return refuse('Já existe uma conta com este número de telemóvel.', 'Phone already use');
+  if (phoneTaken(state, phone))
+    return refuse('Já existe uma conta com este número de telemóvel.', 'Phone already use');
   if (!firstName || !lastName) return refuse('Indique o primeiro e o último nome.');
-  if (password.length < MIN_PASSWORD) return refuse('A password tem de ter pelo menos 6 caracteres.');
+  if (password.length < MIN_PASSWORD)
+    return refuse('A password tem de ter pelo menos 6 caracteres.');
   if (body['confirmpassword'] !== password) return refuse('As passwords não coincidem.');
-  if (body['terms_privacy'] !== true) return refuse('Tem de aceitar os Termos e Condições e a Política de Privacidade.');
+  if (body['terms_privacy'] !== true)
+    return refuse('Tem de aceitar os Termos e Condições e a Política de Privacidade.');
 
   // A new account waits for its e-mail confirmation before it can sign in.
   const customer = customerFromFixture(
@@ -65,7 +80,8 @@ export const auth: Controller = {
       }
       const customer = findByEmail(state, b['email']);
       if (!customer || !customer.active) return notFound('Account not found or inactive');
-      if (!verifyPassword(b['password'], customer.password_hash)) return refuse('E-mail ou password inválidos.');
+      if (!verifyPassword(b['password'], customer.password_hash))
+        return refuse('E-mail ou password inválidos.');
       return ok(publicCustomer(customer));
     }),
 

@@ -77,10 +77,13 @@ function updateProfile(customer: CustomerRecord, ctx: ActionContext): Envelope {
   const phone = b['phone'] === undefined ? customer.phone : text(b['phone']);
   const vat = b['vat'] === undefined ? customer.vat : text(b['vat']);
   if (phone !== '' && digits(phone).length !== 9) return invalid('Número de telemóvel inválido.');
-  if (phoneTaken(ctx.state, phone, customer.id)) return fail(422, 'Phone already use', 'Este número já está a ser utilizado.');
+  if (phoneTaken(ctx.state, phone, customer.id))
+    return fail(422, 'Phone already use', 'Este número já está a ser utilizado.');
   if (vat !== '' && digits(vat).length !== 9) return invalid('NIF inválido.');
-  if (b['dob'] != null && !(typeof b['dob'] === 'string' && DATE.test(b['dob']))) return invalid('Data de nascimento inválida.');
-  if (b['gender'] != null && b['gender'] !== 'f' && b['gender'] !== 'm') return invalid('Género inválido.');
+  if (b['dob'] != null && !(typeof b['dob'] === 'string' && DATE.test(b['dob'])))
+    return invalid('Data de nascimento inválida.');
+  if (b['gender'] != null && b['gender'] !== 'f' && b['gender'] !== 'm')
+    return invalid('Género inválido.');
 
   customer.phone = phone;
   customer.vat = vat;
@@ -94,7 +97,8 @@ function updateProfile(customer: CustomerRecord, ctx: ActionContext): Envelope {
 
 async function uploadPhoto(customer: CustomerRecord, ctx: ActionContext): Promise<Envelope> {
   const avatar = isRecord(ctx.body) ? ctx.body['avatar'] : undefined;
-  if (!isRecord(avatar) || avatar['type'] !== 'file') return invalid('Envie uma imagem no campo avatar.');
+  if (!isRecord(avatar) || avatar['type'] !== 'file')
+    return invalid('Envie uma imagem no campo avatar.');
   const ext = IMAGE_TYPES[String(avatar['mimetype'])];
   if (!ext) return invalid('Formato de imagem não suportado.');
   const data: Buffer = await avatar['toBuffer']();
@@ -139,7 +143,8 @@ export const customer: Controller = {
     'change-password': post(
       signedIn(({ body }, c) => {
         const b = isRecord(body) ? body : {};
-        if (!verifyPassword(b['current_password'], c.password_hash)) return fail(401, 'Wrong current password');
+        if (!verifyPassword(b['current_password'], c.password_hash))
+          return fail(401, 'Wrong current password');
         const password = b['new_password'];
         if (typeof password !== 'string' || password.length < MIN_PASSWORD) {
           return invalid('A nova password tem de ter pelo menos 6 caracteres.');
@@ -165,7 +170,9 @@ export const customer: Controller = {
     'loyalty-card': get(
       signedIn(({ query }, c) => {
         const card = findCard(c, query['id']);
-        return card ? ok({ ...cardSummary(card), coupons: structuredClone(card.coupons) }) : notFound('Card not found');
+        return card
+          ? ok({ ...cardSummary(card), coupons: structuredClone(card.coupons) })
+          : notFound('Card not found');
       }),
     ),
 
@@ -184,7 +191,12 @@ export const customer: Controller = {
         const { items, next } = pageOf(card.history, page, state.paging.loyalty_history);
         return ok({
           transactions: structuredClone(items),
-          paging: { page, next_page: next, page_size: state.paging.loyalty_history, total: card.history.length },
+          paging: {
+            page,
+            next_page: next,
+            page_size: state.paging.loyalty_history,
+            total: card.history.length,
+          },
         });
       }),
     ),

@@ -14,7 +14,9 @@ export const device: Controller = {
         customer_id: customer?.id ?? null,
         push_token: token,
         client_type: typeof body['client_type'] === 'string' ? body['client_type'] : null,
-        ...(body['device_identifier'] !== undefined && { device_identifier: String(body['device_identifier']) }),
+        ...(body['device_identifier'] !== undefined && {
+          device_identifier: String(body['device_identifier']),
+        }),
         ...(body['app_version'] !== undefined && { app_version: String(body['app_version']) }),
       });
       ctx.state.devices = devices;

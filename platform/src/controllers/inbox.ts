@@ -1,4 +1,13 @@
-import { get, notFound, ok, pageNumber, pageOf, sameId, signedIn, type Controller } from '../api.js';
+import {
+  get,
+  notFound,
+  ok,
+  pageNumber,
+  pageOf,
+  sameId,
+  signedIn,
+  type Controller,
+} from '../api.js';
 import { unreadCount } from '../state.js';
 
 export const inbox: Controller = {
