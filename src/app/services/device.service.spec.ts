@@ -1,0 +1,57 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { App } from '@capacitor/app';
+import { Device } from '@capacitor/device';
+
+import { environment } from '../../environments/environment';
+import { DeviceService } from './device.service';
+
+vi.mock('@capacitor/app', () => ({ App: { getInfo: vi.fn() } }));
+vi.mock('@capacitor/device', () => ({ Device: { getInfo: vi.fn(), getId: vi.fn() } }));
+
+describe('DeviceService', () => {
+  let device: DeviceService;
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    vi.mocked(App.getInfo).mockReset();
+    vi.mocked(Device.getInfo).mockReset();
+    vi.mocked(Device.getId).mockReset();
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    device = TestBed.inject(DeviceService);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  it('reads the app version, then the device, then its identifier', async () => {
+    vi.mocked(App.getInfo).mockResolvedValue({ version: '2.4.1' } as never);
+    vi.mocked(Device.getInfo).mockResolvedValue({ platform: 'android' } as never);
+    vi.mocked(Device.getId).mockResolvedValue({ identifier: 'dev-42' });
+    await device.start();
+    expect([device.getAppVersion(), device.getPlatform(), device.getId()]).toEqual(['2.4.1', 'android', 'dev-42']);
+
+    void device.create('tok-1');
+    const request = http.expectOne(environment.baseUrl + 'device/register');
+    expect(request.request.body).toBe(
+      '{"push_token":"tok-1","client_type":"android","device_identifier":"dev-42","app_version":"2.4.1"}',
+    );
+    request.flush({ code: 200, data: null });
+  });
+
+  it('registers a token that comes before the device is read with a null platform and no identifier', () => {
+    void device.create('tok-1');
+    const request = http.expectOne(environment.baseUrl + 'device/register');
+    expect(request.request.body).toBe('{"push_token":"tok-1","client_type":null,"app_version":"2.0.0"}');
+    request.flush({ code: 200, data: null });
+  });
+
+  it('stops at the first step that fails and keeps what was read before it', async () => {
+    vi.mocked(App.getInfo).mockResolvedValue({ version: '2.4.1' } as never);
+    vi.mocked(Device.getInfo).mockRejectedValue(new Error('not implemented on web'));
+    await expect(device.start()).resolves.toBeUndefined();
+    expect(Device.getId).not.toHaveBeenCalled();
+    expect([device.getAppVersion(), device.getPlatform(), device.getId()]).toEqual(['2.4.1', null, undefined]);
+  });
+});
