@@ -1,5 +1,7 @@
 // Sizes of what the browser loads before the first screen: the scripts and stylesheets that
-// index.html of the production build references (lazy chunks are left out).
+// index.html of the production build references, and the chunks those scripts import
+// statically (index.html preloads only some of them). Lazy chunks, reached by import(), are
+// left out.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -32,6 +34,23 @@ for (const [tag] of html.matchAll(/<link\b[^>]*>/gi)) {
     files.add(href);
 }
 
+// Static imports and re-exports of a minified module: `import{a as b}from"./chunk-X.js"`,
+// `import"./chunk-X.js"`, `export*from"./chunk-X.js"`; never `import("./chunk-X.js")`.
+const STATIC_IMPORT =
+  /(?:\bimport|\bexport)\s*(?:[\w$*{}\s,]*?\bfrom\s*)?["'](\.\.?\/[^"']+\.m?js)["']/g;
+const queue = [...files].filter((ref) => /\.m?js$/.test(ref));
+while (queue.length > 0) {
+  const ref = queue.shift();
+  const code = readFileSync(join(dist, ref.replace(/^\//, '')), 'utf8');
+  for (const [, spec] of code.matchAll(STATIC_IMPORT)) {
+    const target = join(ref, '..', spec).replace(/\\/g, '/');
+    if (!files.has(target)) {
+      files.add(target);
+      queue.push(target);
+    }
+  }
+}
+
 const rows = [...files].map((ref) => {
   const path = join(dist, ref.replace(/^\//, '').split(/[?#]/)[0]);
   const data = readFileSync(path);
@@ -40,7 +59,8 @@ const rows = [...files].map((ref) => {
 const indexRaw = Buffer.byteLength(html);
 rows.push({ file: 'index.html', raw: indexRaw, gzip: gzipSync(html, { level: 9 }).length });
 
-const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
+// kB of 1000 bytes, as the Angular build reports them.
+const kb = (n) => `${(n / 1000).toFixed(2)} kB`;
 const total = rows.reduce((t, r) => ({ raw: t.raw + r.raw, gzip: t.gzip + r.gzip }), {
   raw: 0,
   gzip: 0,
