@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { CanActivate, Router } from '@angular/router';
+import { CanActivate, Router, UrlTree } from '@angular/router';
 
 import { SUBDOMAIN } from '../../environments/firm';
 import { Restaurant } from '../models/restaurant';
@@ -23,20 +23,22 @@ export class AuthorizedGuard implements CanActivate {
     private readonly router: Router,
   ) {}
 
-  async canActivate(): Promise<boolean> {
+  async canActivate(): Promise<boolean | UrlTree> {
+    let data: unknown;
     try {
-      const code = await this.restaurantCode();
-      this.api.setCode(code);
-      const reply = await this.config.restaurant();
-      this.keep(reply.data);
-      if (reply.data) {
-        this.applyTheme(reply.data);
-      }
-      return true;
+      this.api.setCode(await this.restaurantCode());
+      data = (await this.config.restaurant())?.data;
     } catch {
-      void this.router.navigateByUrl('/error');
-      return false;
+      // Redirecting through the answer, not a navigation of our own, keeps a refused entry from
+      // racing the redirect when other guards of the same entry answer too.
+      return this.router.parseUrl('/error');
     }
+    const record = isRecord(data) ? data : null;
+    this.keep(record);
+    if (record) {
+      this.applyTheme(record);
+    }
+    return true;
   }
 
   private async restaurantCode(): Promise<string> {
@@ -45,14 +47,15 @@ export class AuthorizedGuard implements CanActivate {
       return stored;
     }
     const reply = await this.config.app(SUBDOMAIN);
-    if (reply.code !== 200) {
-      throw new Error(`config/app answered ${reply.code}`);
+    const code = reply?.code === 200 ? reply.data?.code : null;
+    if (!code) {
+      throw new Error(`config/app gave no restaurant code (${reply?.code})`);
     }
-    return reply.data.code;
+    return code;
   }
 
   /** The "restaurant" message follows the write (or its skip); a failed write publishes nothing. */
-  private keep(record: Restaurant | null | undefined): void {
+  private keep(record: Restaurant | null): void {
     this.storage.setItem('restaurant', record).then(
       () => this.events.publish({ key: 'restaurant' }),
       () => undefined,
@@ -74,4 +77,9 @@ export class AuthorizedGuard implements CanActivate {
       }
     }
   }
+}
+
+// A failed reply may carry a message text or a list as its payload; only a record is a restaurant.
+function isRecord(data: unknown): data is Restaurant {
+  return typeof data === 'object' && data !== null && !Array.isArray(data);
 }

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { CanActivate, Router } from '@angular/router';
+import { CanActivate, Router, UrlTree } from '@angular/router';
 
 import { Customer } from '../models/customer';
 import { ApiService } from '../services/api.service';
@@ -16,14 +16,14 @@ export class LoginGuard implements CanActivate {
     private readonly router: Router,
   ) {}
 
-  async canActivate(): Promise<boolean> {
+  async canActivate(): Promise<boolean | UrlTree> {
     const customer = await this.storage.getItem<Customer>('customer').catch(() => null);
     if (customer) {
       this.api.setAuthKey(customer.auth_key);
       return true;
     }
+    // The home screen opens its sign-in panel on this message; the root address leads to it.
     this.events.publish({ key: 'login' });
-    void this.router.navigateByUrl('/');
-    return false;
+    return this.router.parseUrl('/');
   }
 }

@@ -1,9 +1,73 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonModalToken } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { closeOutline } from 'ionicons/icons';
 
+import { Restaurant } from '../../models/restaurant';
+import { StorageService } from '../../services/storage.service';
+
+/** How the customer uses the restaurant: menu, takeaway or delivery, as far as it offers each. */
 @Component({
   selector: 'app-service',
   templateUrl: './service.page.html',
   styleUrl: './service.page.scss',
   standalone: false,
 })
-export class ServicePage {}
+export class ServicePage implements OnInit {
+  restaurant: Restaurant | null = null;
+
+  // Present only when the screen was opened as a modal, not through its route.
+  private modalHandle: HTMLIonModalElement | null = inject(IonModalToken, { optional: true });
+  private closing: Promise<void> | null = null;
+
+  constructor(
+    private readonly storage: StorageService,
+    private readonly router: Router,
+  ) {
+    addIcons({ closeOutline });
+  }
+
+  async ngOnInit(): Promise<void> {
+    this.restaurant = await this.storage.getItem<Restaurant>('restaurant').catch(() => null);
+    if (this.restaurant && !this.restaurant.service_takeaway && !this.restaurant.service_delivery) {
+      this.menuPage();
+    }
+  }
+
+  menuPage(): void {
+    this.leaveFor('tabs/menu');
+  }
+
+  takeawayPage(): void {
+    this.leaveFor('tabs/takeaway');
+  }
+
+  deliveryPage(): void {
+    this.leaveFor('tabs/delivery');
+  }
+
+  /** Closes the modal once; later calls do nothing. */
+  dismissModal(): Promise<void> {
+    const modal = this.modalHandle;
+    if (!modal) {
+      return Promise.resolve();
+    }
+    this.closing ??= modal.dismiss().then(
+      () => {
+        this.modalHandle = null;
+      },
+      () => {
+        // A close that failed may be asked again.
+        this.closing = null;
+      },
+    );
+    return this.closing;
+  }
+
+  // The navigation does not wait for the modal to close.
+  private leaveFor(target: string): void {
+    void this.dismissModal();
+    void this.router.navigateByUrl(target);
+  }
+}

@@ -7,7 +7,7 @@ import { TabsPage } from './tabs.page';
 
 // A tab's guards stand on its screen's entry, so they do not cover the tab's other children
 // (the product routes pass only the guard of `tabs`).
-const routes: Routes = [
+export const tabRoutes: Routes = [
   {
     path: 'tabs',
     component: TabsPage,
@@ -106,7 +106,7 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forChild(routes)],
+  imports: [RouterModule.forChild(tabRoutes)],
   exports: [RouterModule],
 })
 export class TabsPageRoutingModule {}

@@ -1,0 +1,206 @@
+import { TestBed } from '@angular/core/testing';
+import { Router, UrlTree, provideRouter } from '@angular/router';
+
+import { ApiService } from '../services/api.service';
+import { ConfigService } from '../services/config.service';
+import { EventsService } from '../services/events.service';
+import { StorageService } from '../services/storage.service';
+import { AuthorizedGuard } from './authorized.guard';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((res) => (resolve = res));
+  return { promise, resolve };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const record = { id: 4, name: 'Vimbaldo Baixa', color: '#960711', color_secondary: '#abc', cover: 'https://img/cover.jpg' };
+
+describe('AuthorizedGuard', () => {
+  let log: string[];
+  let stored: Record<string, unknown>;
+  let storage: { getItem: ReturnType<typeof vi.fn>; setItem: ReturnType<typeof vi.fn> };
+  let api: { setCode: ReturnType<typeof vi.fn> };
+  let config: Record<string, ReturnType<typeof vi.fn>>;
+  let guard: AuthorizedGuard;
+
+  beforeEach(() => {
+    log = [];
+    stored = {};
+    storage = {
+      getItem: vi.fn(async (key: string) => {
+        log.push(`read ${key}`);
+        return stored[key] ?? null;
+      }),
+      setItem: vi.fn(async (key: string, value: unknown) => {
+        log.push(`write ${key}`);
+        if (!value) return null;
+        stored[key] = value;
+        return true;
+      }),
+    };
+    api = { setCode: vi.fn((code: string) => log.push(`code ${code}`)) };
+    config = {
+      app: vi.fn(async () => {
+        log.push('config/app');
+        return { code: 200, data: { code: 'VMB01', name: 'Vimbaldo' } };
+      }),
+      restaurant: vi.fn(async () => {
+        log.push('config/restaurant');
+        return { code: 200, data: record };
+      }),
+      setColorPrimary: vi.fn((color) => log.push(`primary ${color}`)),
+      setColorSecondary: vi.fn((color) => log.push(`secondary ${color}`)),
+      setBackgroundImage: vi.fn((image) => log.push(`cover ${image}`)),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        { provide: StorageService, useValue: storage },
+        { provide: ApiService, useValue: api },
+        { provide: ConfigService, useValue: config },
+      ],
+    });
+    TestBed.inject(EventsService)
+      .emit()
+      .subscribe((message) => log.push(`publish ${message.key}`));
+    guard = TestBed.inject(AuthorizedGuard);
+  });
+
+  const errorScreen = () => TestBed.inject(Router).parseUrl('/error');
+
+  it('without a stored code asks config/app for it, then fetches, stores, themes and publishes in order', async () => {
+    expect(await guard.canActivate()).toBe(true);
+    await flush();
+
+    expect(config['app']).toHaveBeenCalledWith('vimbaldo');
+    expect(log).toEqual([
+      'read code',
+      'config/app',
+      'code VMB01',
+      'config/restaurant',
+      'write restaurant',
+      'primary #960711',
+      'secondary #abc',
+      'cover https://img/cover.jpg',
+      'publish restaurant',
+    ]);
+    expect(stored['restaurant']).toEqual(record);
+    // The code from config/app is not kept, so the next entry asks again.
+    expect(stored['code']).toBeUndefined();
+  });
+
+  it('uses a stored code without asking config/app', async () => {
+    stored['code'] = 'VMB07';
+
+    expect(await guard.canActivate()).toBe(true);
+
+    expect(config['app']).not.toHaveBeenCalled();
+    expect(api.setCode).toHaveBeenCalledWith('VMB07');
+    expect(config['restaurant']).toHaveBeenCalledTimes(1);
+  });
+
+  it('treats a failing read of the code as no code stored', async () => {
+    storage.getItem.mockRejectedValueOnce(new Error('store closed'));
+
+    expect(await guard.canActivate()).toBe(true);
+
+    expect(api.setCode).toHaveBeenCalledWith('VMB01');
+  });
+
+  it('admits before the record is written, and publishes "restaurant" only once the write is done', async () => {
+    const write = deferred<true>();
+    storage.setItem.mockReturnValueOnce(write.promise);
+
+    expect(await guard.canActivate()).toBe(true);
+    expect(config['setColorPrimary']).toHaveBeenCalled();
+    expect(log).not.toContain('publish restaurant');
+
+    write.resolve(true);
+    await flush();
+    expect(log).toContain('publish restaurant');
+  });
+
+  it.each([
+    ['config/app answers another code', () => config['app'].mockResolvedValueOnce({ code: 404, data: null })],
+    ['config/app answers 200 without a code', () => config['app'].mockResolvedValueOnce({ code: 200, data: {} })],
+    ['config/app fails', () => config['app'].mockRejectedValueOnce(new Error('offline'))],
+    ['config/restaurant fails', () => config['restaurant'].mockRejectedValueOnce(new Error('offline'))],
+  ])('leads to the error screen and stores, themes and publishes nothing when %s', async (_case, arrange) => {
+    arrange();
+
+    const answer = await guard.canActivate();
+    await flush();
+
+    expect(answer).toBeInstanceOf(UrlTree);
+    expect(answer).toEqual(errorScreen());
+    expect(storage.setItem).not.toHaveBeenCalled();
+    expect(config['setColorPrimary']).not.toHaveBeenCalled();
+    expect(log).not.toContain('publish restaurant');
+  });
+
+  it('does not fetch the restaurant when config/app gave no code', async () => {
+    config['app'].mockResolvedValueOnce({ code: 500, data: null });
+
+    await guard.canActivate();
+
+    expect(config['restaurant']).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['absent', { code: 404 }],
+    ['null', { code: 404, data: null }],
+    ['a text', { code: 500, data: 'Internal error' }],
+  ])('keeps the stored record when the reply carries no record (%s), publishes and admits', async (_case, reply) => {
+    stored['restaurant'] = record;
+    config['restaurant'].mockResolvedValueOnce(reply);
+
+    expect(await guard.canActivate()).toBe(true);
+    await flush();
+
+    expect(stored['restaurant']).toEqual(record);
+    expect(config['setColorPrimary']).not.toHaveBeenCalled();
+    expect(config['setBackgroundImage']).not.toHaveBeenCalled();
+    expect(log).toContain('publish restaurant');
+  });
+
+  it('stores the record of a reply with another code all the same', async () => {
+    config['restaurant'].mockResolvedValueOnce({ code: 404, data: { ...record, name: 'Outro' } });
+
+    expect(await guard.canActivate()).toBe(true);
+
+    expect(stored['restaurant']).toMatchObject({ name: 'Outro' });
+  });
+
+  it('admits without publishing when writing the record fails', async () => {
+    storage.setItem.mockRejectedValueOnce(new Error('quota'));
+
+    expect(await guard.canActivate()).toBe(true);
+    await flush();
+
+    expect(log).not.toContain('publish restaurant');
+  });
+
+  it('skips a colour that cannot be converted, logs it, applies the rest and admits', async () => {
+    const console = vi.spyOn(globalThis.console, 'error').mockImplementation(() => undefined);
+    config['setColorPrimary'].mockImplementationOnce(() => {
+      throw new Error("'96071' is not a valid hex format");
+    });
+
+    expect(await guard.canActivate()).toBe(true);
+
+    expect(config['setColorSecondary']).toHaveBeenCalledWith('#abc');
+    expect(config['setBackgroundImage']).toHaveBeenCalledWith('https://img/cover.jpg');
+    expect(console).toHaveBeenCalledWith('Restaurant color not applied:', expect.any(Error));
+    console.mockRestore();
+  });
+
+  it('runs in full on every entry: nothing is cached between entries', async () => {
+    await guard.canActivate();
+    await guard.canActivate();
+
+    expect(config['app']).toHaveBeenCalledTimes(2);
+    expect(config['restaurant']).toHaveBeenCalledTimes(2);
+  });
+});
