@@ -25,19 +25,18 @@ interface ScrollableContent extends HTMLElement {
   scrollToPoint(x: number, y: number, duration?: number): Promise<void>;
 }
 
-type Target = HTMLElement | ElementRef<HTMLElement> | { el: HTMLElement } | null | undefined;
+/** A screen's component (an Ionic element's wrapper or one of ours), an element or its reference. */
+type Target = object | null | undefined;
 
 function elementOf(target: Target): HTMLElement | null {
-  if (!target) {
-    return null;
+  if (target instanceof HTMLElement) {
+    return target;
   }
   if (target instanceof ElementRef) {
-    return target.nativeElement;
+    return target.nativeElement instanceof HTMLElement ? target.nativeElement : null;
   }
-  if ('el' in target && target.el instanceof HTMLElement) {
-    return target.el;
-  }
-  return target instanceof HTMLElement ? target : null;
+  const el = (target as { el?: unknown } | null | undefined)?.el;
+  return el instanceof ElementRef ? elementOf(el) : el instanceof HTMLElement ? el : null;
 }
 
 /**

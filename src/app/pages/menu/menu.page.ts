@@ -1,9 +1,77 @@
 import { Component } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { searchOutline } from 'ionicons/icons';
 
+import type { Tier } from '../../models/cart';
+import type { Cart } from '../../ordering/cart';
+import { CatalogueBrowser } from '../../ordering/catalogue';
+import { OrderingService } from '../../ordering/ordering.service';
+
+/** The guest catalogue at menu prices, with a cart to tally and no checkout. */
 @Component({
   selector: 'app-menu',
   templateUrl: './menu.page.html',
   styleUrl: './menu.page.scss',
   standalone: false,
 })
-export class MenuPage {}
+export class MenuPage {
+  readonly catalogue = new CatalogueBrowser();
+  readonly cart: Cart;
+  viewResume = false;
+
+  constructor(
+    private readonly ordering: OrderingService,
+    private readonly navController: NavController,
+  ) {
+    this.cart = ordering.createCart('menu', false, () => this.catalogue.restaurant?.schedules);
+    addIcons({ searchOutline });
+  }
+
+  get selectedProducts() {
+    return this.cart.lines;
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    const { restaurant, stored } = await this.ordering.readCatalogue();
+    this.cart.load(stored);
+    this.catalogue.show(restaurant);
+  }
+
+  segmentChanged(value: unknown): void {
+    this.catalogue.segmentChanged(value);
+  }
+
+  filterResults(event: Event): void {
+    this.catalogue.filterResults((event as CustomEvent<{ value?: string | null }>).detail?.value);
+  }
+
+  toggleSearchbar(): void {
+    this.catalogue.toggleSearchbar();
+  }
+
+  selectProduct(productId: number, tier: Tier): void {
+    this.cart.select(this.catalogue.getProduct(productId), tier);
+    this.viewResume = true;
+  }
+
+  changeMenu(productId: number): void {
+    void this.cart.changeMenu(productId);
+  }
+
+  goToProduct(productId: number): void {
+    void this.navController.navigateForward(`tabs/menu/product/${productId}`);
+  }
+
+  changeRestaurant(value: unknown): void {
+    void this.ordering.changeRestaurant(this.catalogue.restaurant, value, this.cart);
+  }
+
+  toggleResume(): void {
+    this.viewResume = !this.viewResume;
+  }
+
+  total(): number {
+    return this.cart.total();
+  }
+}
