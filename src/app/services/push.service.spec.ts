@@ -4,7 +4,7 @@ import { PushNotifications } from '@capacitor/push-notifications';
 import { BusMessage } from '../models/api';
 import { DeviceService } from './device.service';
 import { EventsService } from './events.service';
-import { PushService } from './push.service';
+import { notificationTitle, PushService } from './push.service';
 
 vi.mock('@capacitor/push-notifications', () => ({
   PushNotifications: { addListener: vi.fn(), requestPermissions: vi.fn(), register: vi.fn() },
@@ -78,5 +78,22 @@ describe('PushService', () => {
       { key: 'notification', value: received },
       { key: 'notification', value: tapped },
     ]);
+  });
+});
+
+describe('notificationTitle', () => {
+  const notification = { title: 'No topo', data: { title: 'Nos dados' } };
+
+  it.each([
+    ['ios', notification, 'No topo'],
+    ['android', notification, 'Nos dados'],
+    ['web', notification, 'Nos dados'],
+    ['android', { actionId: 'tap', notification }, 'Nos dados'],
+    ['ios', { actionId: 'tap', notification }, 'No topo'],
+    ['android', { title: 'Só no topo' }, ''],
+    ['ios', { data: { title: 'Só nos dados' } }, ''],
+    ['android', null, ''],
+  ])('on %s reads %o as "%s"', (platform, payload, title) => {
+    expect(notificationTitle(payload, platform)).toBe(title);
   });
 });

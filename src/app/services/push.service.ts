@@ -1,4 +1,5 @@
 import { Injectable, NgZone } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { PushNotifications } from '@capacitor/push-notifications';
 
 import { DeviceService } from './device.service';
@@ -45,4 +46,23 @@ export class PushService {
       this.zone.run(() => this.events.publish({ key: 'notification', value: action }));
     });
   }
+}
+
+/**
+ * The title to show for a notification: iOS puts it at the top of the notification, the other
+ * platforms inside its `data`. A tapped notification arrives wrapped in its tap record. Missing
+ * fields give an empty text.
+ */
+export function notificationTitle(payload: unknown, platform: string = Capacitor.getPlatform()): string {
+  const notification = isRecord(payload) && isRecord(payload['notification']) ? payload['notification'] : payload;
+  if (!isRecord(notification)) {
+    return '';
+  }
+  const source = platform === 'ios' ? notification : notification['data'];
+  const title = isRecord(source) ? source['title'] : undefined;
+  return title === undefined || title === null ? '' : String(title);
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
 }

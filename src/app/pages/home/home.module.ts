@@ -1,14 +1,16 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
 import { RegisterPageModule } from '../register/register.module';
+import { ServicePageModule } from '../service/service.module';
 import { HomePageRoutingModule } from './home-routing.module';
 import { HomePage } from './home.page';
 
+// The registration and service-choice screens open here as modals, so their modules travel along.
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, HomePageRoutingModule, RegisterPageModule],
+  imports: [CommonModule, ReactiveFormsModule, IonicModule, HomePageRoutingModule, RegisterPageModule, ServicePageModule],
   declarations: [HomePage],
 })
 export class HomePageModule {}

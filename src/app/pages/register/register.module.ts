@@ -1,13 +1,16 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
+import { MaskitoDirective } from '@maskito/angular';
 
+import { TermsPrivacyPageModule } from '../terms-privacy/terms-privacy.module';
 import { RegisterPageRoutingModule } from './register-routing.module';
 import { RegisterPage } from './register.page';
 
+// Carries the terms and privacy screen, which opens above the form as a modal.
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, RegisterPageRoutingModule],
+  imports: [CommonModule, ReactiveFormsModule, IonicModule, MaskitoDirective, RegisterPageRoutingModule, TermsPrivacyPageModule],
   declarations: [RegisterPage],
 })
 export class RegisterPageModule {}

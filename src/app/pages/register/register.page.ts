@@ -1,9 +1,117 @@
 import { Component } from '@angular/core';
+import { FormBuilder, Validators } from '@angular/forms';
+import { MaskitoElementPredicate } from '@maskito/core';
+import { ModalController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { closeCircle, closeOutline } from 'ionicons/icons';
 
+import { RegisterRequest } from '../../models/customer';
+import { AuthService } from '../../services/auth.service';
+import { MASKS, MaskService } from '../../services/mask.service';
+import { ToastService } from '../../services/toast.service';
+import { TermsPrivacyPage } from '../terms-privacy/terms-privacy.page';
+import { passwordMatcher, recheckConfirmation } from './password-matcher';
+
+/** Registration modal: hands back "success" once the platform has created the account. */
 @Component({
   selector: 'app-register',
   templateUrl: './register.page.html',
   styleUrl: './register.page.scss',
   standalone: false,
 })
-export class RegisterPage {}
+export class RegisterPage {
+  /** Set by the modal controller when this screen is shown as a modal. */
+  modal?: HTMLIonModalElement;
+
+  loadingRequest = false;
+  readonly phoneMask;
+  readonly maskElement: MaskitoElementPredicate = (host) => (host as unknown as HTMLIonInputElement).getInputElement();
+  readonly passwordMatcher = passwordMatcher('password');
+  readonly registerForm;
+
+  private closed = false;
+
+  constructor(
+    formBuilder: FormBuilder,
+    masks: MaskService,
+    private readonly auth: AuthService,
+    private readonly toast: ToastService,
+    private readonly modalController: ModalController,
+  ) {
+    addIcons({ closeOutline, closeCircle });
+    this.phoneMask = masks.options(MASKS.phone);
+    const fb = formBuilder.nonNullable;
+    this.registerForm = fb.group({
+      email: ['', [Validators.required, Validators.email]],
+      phone: ['', [Validators.required, Validators.minLength(11), Validators.maxLength(15)]],
+      firstname: ['', Validators.required],
+      lastname: ['', Validators.required],
+      password: ['', [Validators.required, Validators.minLength(6)]],
+      confirmpassword: ['', [Validators.required, this.passwordMatcher]],
+      communication: [false],
+      terms_privacy: [false, Validators.requiredTrue],
+    });
+    recheckConfirmation(this.registerForm, 'password', 'confirmpassword');
+  }
+
+  async register(): Promise<void> {
+    if (this.registerForm.invalid) {
+      return;
+    }
+    this.loadingRequest = true;
+    const body: RegisterRequest = this.registerForm.getRawValue();
+    const reply = await this.auth.register(body).catch(() => null);
+    this.loadingRequest = false;
+    if (reply?.code === 200) {
+      void this.close('success');
+      void this.toast.show('success', 'Conta criada com sucesso');
+    } else if (reply?.code === 422) {
+      void this.toast.show('danger', String(reply.data ?? ''));
+      if (reply.message === 'Email already use') {
+        this.markIncorrect('email');
+      } else if (reply.message === 'Phone already use') {
+        this.markIncorrect('phone');
+      }
+    }
+  }
+
+  terms(): void {
+    void this.openTermsPrivacy('terms');
+  }
+
+  privacy(): void {
+    void this.openTermsPrivacy('privacy');
+  }
+
+  dismissModal(): void {
+    void this.close();
+  }
+
+  isIncorrect(name: 'email' | 'phone'): boolean {
+    return this.registerForm.controls[name].hasError('incorrect');
+  }
+
+  /** Stays until the next edit of the field, whose rules then run afresh. */
+  private markIncorrect(name: 'email' | 'phone'): void {
+    const control = this.registerForm.controls[name];
+    control.setErrors({ ...control.errors, incorrect: true });
+    control.markAsTouched();
+  }
+
+  private async openTermsPrivacy(page: 'terms' | 'privacy'): Promise<void> {
+    const modal = await this.modalController.create({ component: TermsPrivacyPage, componentProps: { page } });
+    await modal.present();
+  }
+
+  private async close(value?: string): Promise<void> {
+    if (this.closed) {
+      return;
+    }
+    this.closed = true;
+    if (this.modal) {
+      await this.modal.dismiss(value);
+    } else {
+      await this.modalController.dismiss(value);
+    }
+  }
+}
