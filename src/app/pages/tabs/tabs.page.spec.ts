@@ -1,0 +1,178 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { IonicModule, ModalController } from '@ionic/angular';
+
+import { EventsService } from '../../services/events.service';
+import { StorageService } from '../../services/storage.service';
+import { ServicePage } from '../service/service.page';
+import { TabsPage } from './tabs.page';
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('TabsPage', () => {
+  let stored: unknown;
+  let storage: { getItem: ReturnType<typeof vi.fn> };
+  let modal: { present: ReturnType<typeof vi.fn> };
+  let modalCtrl: { create: ReturnType<typeof vi.fn> };
+  let events: EventsService;
+  let fixture: ComponentFixture<TabsPage>;
+  let page: TabsPage;
+
+  beforeEach(() => {
+    stored = null;
+    storage = { getItem: vi.fn(async () => stored) };
+    modal = { present: vi.fn().mockResolvedValue(undefined) };
+    modalCtrl = { create: vi.fn().mockResolvedValue(modal) };
+    TestBed.configureTestingModule({
+      imports: [IonicModule],
+      declarations: [TabsPage],
+      providers: [
+        provideRouter([]),
+        { provide: StorageService, useValue: storage },
+        { provide: ModalController, useValue: modalCtrl },
+      ],
+    });
+    events = TestBed.inject(EventsService);
+    fixture = TestBed.createComponent(TabsPage);
+    page = fixture.componentInstance;
+  });
+
+  const layout = () => ({ onlyMenu: page.onlyMenu, showTabOrder: page.showTabOrder });
+  const BARE = { onlyMenu: true, showTabOrder: false };
+  const FULL = { onlyMenu: false, showTabOrder: true };
+
+  it('shows the bare layout until the stored record has been read', () => {
+    storage.getItem.mockReturnValue(new Promise(() => undefined));
+    fixture.detectChanges();
+
+    expect(layout()).toEqual(BARE);
+    expect(page.newMessages).toBe(0);
+  });
+
+  it.each([
+    ['takeaway only', { service_takeaway: true, service_delivery: false }, FULL],
+    ['delivery only, as a number', { service_takeaway: 0, service_delivery: 1 }, FULL],
+    ['takeaway and delivery', { service_takeaway: true, service_delivery: true }, FULL],
+    ['the menu only', { service_menu: true, service_takeaway: false, service_delivery: false }, BARE],
+    ['no service at all', { service_menu: false, service_takeaway: false, service_delivery: false }, BARE],
+  ])('lays out the bar for a firm offering %s', async (_case, record, expected) => {
+    stored = { id: 1, ...record };
+    fixture.detectChanges();
+    await flush();
+
+    expect(storage.getItem).toHaveBeenCalledWith('restaurant');
+    expect(layout()).toEqual(expected);
+  });
+
+  it('follows each "restaurant" message, from the full to the bare layout while shown', async () => {
+    stored = { id: 1, service_takeaway: true };
+    fixture.detectChanges();
+    await flush();
+    expect(layout()).toEqual(FULL);
+
+    stored = { id: 1, service_takeaway: false, service_delivery: false };
+    events.publish({ key: 'restaurant' });
+    await flush();
+
+    expect(layout()).toEqual(BARE);
+  });
+
+  it.each([
+    ['nothing is stored', () => (stored = null)],
+    ['the store cannot be read', () => storage.getItem.mockRejectedValue(new Error('closed'))],
+  ])('keeps the last layout when %s', async (_case, arrange) => {
+    stored = { id: 1, service_delivery: true };
+    fixture.detectChanges();
+    await flush();
+
+    arrange();
+    events.publish({ key: 'restaurant' });
+    await flush();
+
+    expect(layout()).toEqual(FULL);
+  });
+
+  it.each([
+    [12, 12],
+    [0, 0],
+    [undefined, 0],
+  ])('sets the unread count from an "inbox" message with %s', (value, expected) => {
+    fixture.detectChanges();
+    events.publish({ key: 'inbox', value: 3 });
+
+    events.publish({ key: 'inbox', value });
+
+    expect(page.newMessages).toBe(expected);
+  });
+
+  it('ignores messages of other keys', async () => {
+    stored = { id: 1, service_takeaway: true };
+    fixture.detectChanges();
+    await flush();
+    storage.getItem.mockClear();
+
+    events.publish({ key: 'customer', value: null });
+    events.publish({ key: 'login' });
+
+    expect(storage.getItem).not.toHaveBeenCalled();
+    expect(page.newMessages).toBe(0);
+  });
+
+  const buttons = (): string[] => {
+    fixture.detectChanges();
+    return [...fixture.nativeElement.querySelectorAll('ion-tab-button')].map(
+      (button: Element) => `${button.getAttribute('tab') ?? 'service'}:${button.querySelector('ion-icon')?.getAttribute('name')}`,
+    );
+  };
+  const badge = () => fixture.nativeElement.querySelector('ion-tab-button[tab="user"] ion-badge')?.textContent;
+
+  it('renders home, menu and about in the bare layout', async () => {
+    fixture.detectChanges();
+    await flush();
+
+    expect(buttons()).toEqual(['home:home-sharp', 'menu:restaurant-sharp', 'about:location']);
+  });
+
+  it('renders home, the restaurant button, orders, customer and about in the full layout', async () => {
+    stored = { id: 1, service_delivery: true };
+    fixture.detectChanges();
+    await flush();
+
+    expect(buttons()).toEqual(['home:home-sharp', 'service:restaurant-sharp', 'order:ticket', 'user:person', 'about:location']);
+  });
+
+  it('shows the unread count on the customer tab only while above zero', async () => {
+    stored = { id: 1, service_takeaway: true };
+    fixture.detectChanges();
+    await flush();
+
+    events.publish({ key: 'inbox', value: 12 });
+    fixture.detectChanges();
+    expect(badge()).toBe('12');
+
+    events.publish({ key: 'inbox', value: 0 });
+    fixture.detectChanges();
+    expect(badge()).toBeUndefined();
+  });
+
+  it('a tap on the restaurant button opens the service choice', async () => {
+    stored = { id: 1, service_delivery: true };
+    fixture.detectChanges();
+    await flush();
+    fixture.detectChanges();
+
+    fixture.nativeElement.querySelector('ion-tab-button.service-button').click();
+    await flush();
+
+    expect(modalCtrl.create).toHaveBeenCalledWith({ component: ServicePage });
+  });
+
+  it('opens a new service choice as a modal on each tap of the restaurant button', async () => {
+    await page.servicePage();
+    await page.servicePage();
+
+    expect(modalCtrl.create).toHaveBeenCalledTimes(2);
+    expect(modalCtrl.create).toHaveBeenCalledWith({ component: ServicePage });
+    expect(modal.present).toHaveBeenCalledTimes(2);
+  });
+});
