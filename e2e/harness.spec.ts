@@ -2,16 +2,17 @@ import {
   API_URL,
   APP_URL,
   clearRequests,
+  decodeStored,
   DEMO_CUSTOMER,
+  encodeStored,
   expect,
   failEndpoint,
-  encodeStored,
   FIRM,
   readStore,
   readStoredValue,
   recoveryCode,
-  STORE_NAME,
   requests,
+  seedStore,
   setFirm,
   test,
 } from './support/fixtures';
@@ -77,31 +78,12 @@ test.describe('harness', () => {
     expect(await requests()).toHaveLength(1);
   });
 
-  test('the store helpers read values as the app stores them', async ({ page }) => {
-    // A blank page on the app's origin, so the app itself does not touch its database.
-    await page.route(`${APP_URL}/store-check`, (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }),
-    );
-    await page.goto(`${APP_URL}/store-check`);
-    expect(await readStore(page, 'customer')).toBeNull();
-
+  test('the store helpers write and read values as the app stores them', async ({ page }) => {
     const customer = { first_name: 'Marta', photo: '' };
-    await page.evaluate(
-      ({ name, text }) =>
-        new Promise<void>((resolve, reject) => {
-          const open = indexedDB.open(name);
-          open.onupgradeneeded = () => open.result.createObjectStore(name);
-          open.onsuccess = () => {
-            const tx = open.result.transaction(name, 'readwrite');
-            tx.objectStore(name).put(text, 'customer');
-            tx.oncomplete = () => resolve();
-            tx.onerror = () => reject(tx.error);
-          };
-        }),
-      { name: STORE_NAME, text: encodeStored(customer) },
-    );
+    await seedStore(page, { customer });
     expect(await readStore(page, 'customer')).toBe(encodeStored(customer));
     expect(await readStoredValue(page, 'customer')).toEqual(customer);
     expect(await readStore(page, 'cards')).toBeNull();
+    expect(decodeStored(encodeStored({ name: 'Sé' }))).toEqual({ name: 'Sé' });
   });
 });

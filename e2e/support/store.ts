@@ -50,3 +50,47 @@ export async function readStoredValue<T = unknown>(page: Page, key: string): Pro
   const text = await readStore(page, key);
   return text === null ? null : decodeStored<T>(text);
 }
+
+/**
+ * Writes raw texts into the app's store, creating it as the app would. The page must be on the
+ * app's origin and the app must not be running in it (see `seedStore`).
+ */
+export async function writeStore(page: Page, texts: Record<string, string>): Promise<void> {
+  await page.evaluate(
+    ({ name, texts }) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open(name);
+        open.onupgradeneeded = () => open.result.createObjectStore(name);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction(name, 'readwrite');
+          for (const [key, text] of Object.entries(texts)) tx.objectStore(name).put(text, key);
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    { name: STORE_NAME, texts },
+  );
+}
+
+/**
+ * Seeds the store before the app starts, e.g. `seedStore(page, { customer })` for a signed-in
+ * start: writes the values encoded from a blank page on the app's origin. Navigate afterwards.
+ */
+export async function seedStore(page: Page, values: Record<string, unknown>): Promise<void> {
+  const appUrl = process.env['APP_URL'] ?? 'http://localhost:4300';
+  const blank = `${appUrl}/__seed-store`;
+  await page.route(blank, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }),
+  );
+  await page.goto(blank);
+  await writeStore(
+    page,
+    Object.fromEntries(Object.entries(values).map(([key, value]) => [key, encodeStored(value)])),
+  );
+  await page.unroute(blank);
+}
