@@ -135,6 +135,12 @@ export class CatalogueBrowser {
     this.openSearchbar = !this.openSearchbar;
   }
 
+  /** Cancelling the search empties it, so the whole category shows again, and hides the bar. */
+  cancelSearch(): void {
+    this.filterResults('');
+    this.openSearchbar = false;
+  }
+
   get isDishCategory(): boolean {
     return this.category?.type === 'dish';
   }

@@ -1,7 +1,9 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { addOutline, listOutline, menuOutline, removeOutline, trashOutline } from 'ionicons/icons';
 
+import { MoneyPipe } from '../money.pipe';
 import type { Cart } from '../cart';
 import { hasPrice } from '../money';
 
@@ -28,7 +30,7 @@ import { hasPrice } from '../money';
       cursor: pointer;
     }
   `,
-  standalone: false,
+  imports: [IonicModule],
 })
 export class CartHandleComponent {
   @Input() count = 0;
@@ -51,7 +53,7 @@ export class CartHandleComponent {
   selector: 'app-cart-lines',
   templateUrl: './cart-lines.component.html',
   styleUrl: './cart-lines.component.scss',
-  standalone: false,
+  imports: [IonicModule, MoneyPipe],
 })
 export class CartLinesComponent {
   @Input({ required: true }) cart!: Cart;

@@ -1,5 +1,7 @@
 import { Component, ElementRef, EventEmitter, Input, Output } from '@angular/core';
 
+import { IonicModule } from '@ionic/angular';
+
 import type { Category } from '../../models/catalogue';
 import type { Restaurant } from '../../models/restaurant';
 import { cssUrl } from '../../services/css-url';
@@ -35,25 +37,31 @@ import { sameId, titleCase } from '../catalogue';
     }
     .cover {
       display: flex;
-      align-items: center;
+      align-items: flex-end;
       justify-content: center;
+      box-sizing: border-box;
       height: 100%;
+      padding-bottom: 28px;
       background-color: var(--ion-color-primary);
       background-position: center;
       background-size: cover;
     }
     .chooser {
+      width: auto;
+      min-width: 150px;
       max-width: 80%;
-      padding: 4px 14px;
+      min-height: 36px;
+      padding: 0 14px;
       border: 1px solid rgba(255, 255, 255, 0.7);
-      border-radius: 20px;
+      border-radius: 18px;
+      background: rgba(0, 0, 0, 0.35);
       color: #fff;
       font-weight: bold;
       --placeholder-color: #fff;
       --placeholder-opacity: 1;
     }
   `,
-  standalone: false,
+  imports: [IonicModule],
 })
 export class CatalogueCoverComponent {
   @Input() restaurant: Restaurant | null = null;
@@ -106,7 +114,7 @@ export class CatalogueCoverComponent {
       min-width: auto;
     }
   `,
-  standalone: false,
+  imports: [IonicModule],
 })
 export class CategoryBarComponent {
   @Input() categories: Category[] = [];

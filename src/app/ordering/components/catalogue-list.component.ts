@@ -1,12 +1,14 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { swapHorizontalOutline } from 'ionicons/icons';
 
 import type { Product } from '../../models/catalogue';
 import type { Tier } from '../../models/cart';
+import { MoneyPipe } from '../money.pipe';
 import type { Cart } from '../cart';
 import { dishHeadings, isFlagSet, type DishHeadings } from '../catalogue';
-import { isTierOffered, tierLabel, tierPrice, TIERS, type PriceMode } from '../prices';
+import { isTierOffered, tierLabel, tierPrice, type PriceMode } from '../prices';
 
 export interface TierTap {
   productId: number;
@@ -18,7 +20,7 @@ export interface TierTap {
   selector: 'app-catalogue-list',
   templateUrl: './catalogue-list.component.html',
   styleUrl: './catalogue-list.component.scss',
-  standalone: false,
+  imports: [IonicModule, MoneyPipe],
 })
 export class CatalogueListComponent {
   @Input() products: Product[] = [];
@@ -33,7 +35,7 @@ export class CatalogueListComponent {
   @Output() readonly productOpen = new EventEmitter<number>();
   @Output() readonly menuChange = new EventEmitter<number>();
 
-  readonly tiers = TIERS;
+  readonly tiers: readonly Tier[] = [1, 2, 3];
 
   constructor() {
     addIcons({ swapHorizontalOutline });

@@ -50,6 +50,10 @@ export class MenuPage {
     this.catalogue.toggleSearchbar();
   }
 
+  cancelSearch(): void {
+    this.catalogue.cancelSearch();
+  }
+
   selectProduct(productId: number, tier: Tier): void {
     this.cart.select(this.catalogue.getProduct(productId), tier);
     this.viewResume = true;

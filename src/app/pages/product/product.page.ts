@@ -9,7 +9,7 @@ import type { Tier } from '../../models/cart';
 import type { Restaurant } from '../../models/restaurant';
 import type { Cart } from '../../ordering/cart';
 import { allergenIcon, allProducts } from '../../ordering/catalogue';
-import { isTierOffered, modeFromUrl, tierLabel, tierPrice, TIERS, type PriceMode } from '../../ordering/prices';
+import { isTierOffered, modeFromUrl, tierLabel, tierPrice, type PriceMode } from '../../ordering/prices';
 import { OrderingService } from '../../ordering/ordering.service';
 
 /** One product on a screen of its own, at the prices of the tab it was opened from. */
@@ -32,7 +32,7 @@ export class ProductPage implements OnInit {
 
   readonly mode: PriceMode;
   readonly cart: Cart;
-  readonly tiers = TIERS;
+  readonly tiers: readonly Tier[] = [1, 2, 3];
 
   constructor(
     private readonly ordering: OrderingService,

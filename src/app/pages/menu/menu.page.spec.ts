@@ -1,0 +1,120 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { IonicModule, NavController } from '@ionic/angular';
+
+import { HideHeaderDirective } from '../../directives/hide-header.directive';
+import type { Restaurant } from '../../models/restaurant';
+import { CATALOGUE_PIECES } from '../../ordering/catalogue.module';
+import { Clock } from '../../ordering/clock';
+import { MenuOptionsDialog } from '../../ordering/menu-options.dialog';
+import { StorageService } from '../../services/storage.service';
+import { ToastService } from '../../services/toast.service';
+import { MenuPage } from './menu.page';
+
+const restaurant: Restaurant = {
+  id: 12,
+  name: 'Sé',
+  restaurants: [
+    { id: '12', name: 'Sé', code: 'A' },
+    { id: '27', name: 'Foz', code: 'B' },
+  ],
+  categories: [
+    {
+      id: 1,
+      name: 'pratos do dia',
+      type: 'dish',
+      products: [
+        { id: 5, name: 'Sopa', availability: 1, show_availability_title: true, type: 4, show_type_title: true, price1: '2.50', price1_delivery: 3 },
+        { id: 6, name: 'Só entrega', price1_delivery: 4 },
+      ],
+    },
+  ],
+};
+
+describe('MenuPage', () => {
+  let fixture: ComponentFixture<MenuPage>;
+  let page: MenuPage;
+  let store: Record<string, unknown>;
+  let navigate: ReturnType<typeof vi.fn>;
+  let removed: string[];
+
+  beforeEach(async () => {
+    store = { restaurant };
+    removed = [];
+    navigate = vi.fn().mockResolvedValue(true);
+    TestBed.configureTestingModule({
+      imports: [IonicModule, ...CATALOGUE_PIECES],
+      declarations: [MenuPage, HideHeaderDirective],
+      providers: [
+        {
+          provide: StorageService,
+          useValue: {
+            getItem: async (key: string) => store[key] ?? null,
+            setItem: async (key: string, value: unknown) => {
+              store[key] = structuredClone(value);
+              return true;
+            },
+            removeItem: (key: string) => {
+              removed.push(key);
+              delete store[key];
+            },
+          },
+        },
+        { provide: ToastService, useValue: { show: vi.fn() } },
+        { provide: MenuOptionsDialog, useValue: { choose: vi.fn() } },
+        { provide: Clock, useValue: { now: () => new Date('2026-12-28T16:00:00') } },
+        { provide: Router, useValue: { navigateByUrl: navigate } },
+        { provide: NavController, useValue: { navigateForward: vi.fn() } },
+      ],
+    });
+    fixture = TestBed.createComponent(MenuPage);
+    page = fixture.componentInstance;
+    await page.ionViewWillEnter();
+    await render();
+  });
+
+  async function render() {
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+  }
+  const text = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
+
+  it('lists the first category with its headings and only the menu-priced tiers', () => {
+    expect(text()).toContain('Pratos Do Dia');
+    expect(text()).toContain('Almoço');
+    expect(text()).toContain('Sopa');
+    expect(fixture.nativeElement.querySelectorAll('.tier-button')).toHaveLength(1);
+  });
+
+  it('tallies at menu prices and shows the total without any further button', async () => {
+    page.selectProduct(5, 1);
+    page.selectProduct(5, 1);
+    page.selectProduct(5, 1);
+    await render();
+    expect(page.viewResume).toBe(true);
+    expect(store['selecteds']).toHaveLength(1);
+    expect(text()).toMatch(/Total\s*2,50\s€/);
+    expect(fixture.nativeElement.querySelectorAll('.resume ion-button.btn-tesro')).toHaveLength(0);
+  });
+
+  it('drops its copy of the cart when the store no longer holds one', async () => {
+    page.selectProduct(5, 1);
+    delete store['selecteds'];
+    await page.ionViewWillEnter();
+    expect(page.selectedProducts).toEqual([]);
+  });
+
+  it('switches restaurant: stores the code, removes the cart and goes to the root', async () => {
+    page.selectProduct(5, 1);
+    page.changeRestaurant('12');
+    expect(store['code']).toBeUndefined();
+    page.changeRestaurant('27');
+    await fixture.whenStable();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(store['code']).toBe('B');
+    expect(removed).toEqual(['selecteds']);
+    expect(page.selectedProducts).toEqual([]);
+    expect(navigate).toHaveBeenCalledWith('');
+  });
+});
