@@ -6,12 +6,11 @@ import {
   API_URL,
   DEMO_CUSTOMER,
   OTHER_CUSTOMER,
-  STORE_NAME,
-  encodeStored,
   expect,
   failEndpoint,
   readStoredValue,
   requests,
+  seedStore,
   signInDirectly,
   test,
 } from './support/fixtures';
@@ -21,32 +20,7 @@ import {
 /** Signs in through the REST API and leaves the record in the app's store, as the home screen would. */
 async function signIn(page: Page, who: { email: string; password: string } = DEMO_CUSTOMER) {
   const customer = await signInDirectly(who);
-  await page.goto('/');
-  await expect
-    .poll(() =>
-      page.evaluate(
-        ({ name, key, value }) =>
-          new Promise<boolean>((resolve) => {
-            const open = indexedDB.open(name);
-            open.onupgradeneeded = () => open.transaction?.abort();
-            open.onerror = () => resolve(false);
-            open.onsuccess = () => {
-              const db = open.result;
-              if (!db.objectStoreNames.contains(name)) {
-                db.close();
-                resolve(false);
-                return;
-              }
-              const tx = db.transaction(name, 'readwrite');
-              tx.objectStore(name).put(value, key);
-              tx.oncomplete = () => (db.close(), resolve(true));
-              tx.onerror = () => (db.close(), resolve(false));
-            };
-          }),
-        { name: STORE_NAME, key: 'customer', value: encodeStored(customer) },
-      ),
-    )
-    .toBe(true);
+  await seedStore(page, { customer });
   return customer;
 }
 
