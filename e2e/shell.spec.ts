@@ -22,7 +22,9 @@ const STORE_KEYS = ['customer', 'restaurant', 'code', 'selecteds', 'cards'];
 
 /** Writes values into the app's store, encoded as the app writes them, once the app has made it. */
 async function writeStore(page: Page, values: Record<string, unknown>): Promise<void> {
-  const encoded = Object.fromEntries(Object.entries(values).map(([key, value]) => [key, encodeStored(value)]));
+  const encoded = Object.fromEntries(
+    Object.entries(values).map(([key, value]) => [key, encodeStored(value)]),
+  );
   await expect
     .poll(() =>
       page.evaluate(
@@ -39,7 +41,8 @@ async function writeStore(page: Page, values: Record<string, unknown>): Promise<
                 return;
               }
               const tx = db.transaction(name, 'readwrite');
-              for (const [key, value] of Object.entries(entries)) tx.objectStore(name).put(value, key);
+              for (const [key, value] of Object.entries(entries))
+                tx.objectStore(name).put(value, key);
               tx.oncomplete = () => (db.close(), resolve(true));
               tx.onerror = () => (db.close(), resolve(false));
             };
@@ -67,22 +70,29 @@ const tabNames = (page: Page) =>
     .locator('ion-tab-button')
     .filter({ visible: true })
     // Ionic moves a tab button's label onto its inner link.
-    .evaluateAll((buttons) => buttons.map((button) => button.shadowRoot?.querySelector('a')?.getAttribute('aria-label')));
-const tab = (page: Page, name: string): Locator => tabBar(page).getByRole('tab', { name, exact: true });
+    .evaluateAll((buttons) =>
+      buttons.map((button) => button.shadowRoot?.querySelector('a')?.getAttribute('aria-label')),
+    );
+const tab = (page: Page, name: string): Locator =>
+  tabBar(page).getByRole('tab', { name, exact: true });
 const choice = (page: Page) => page.locator('ion-modal app-service');
 const theme = (page: Page, name: string) =>
   page.evaluate((property) => document.documentElement.style.getPropertyValue(property), name);
 const screen = (page: Page, element: string) => page.locator(`${element}:not(.ion-page-hidden)`);
 
 test.describe('restaurant resolution', () => {
-  test('a cold start ends on the home tab with the restaurant stored and its colours applied', async ({ page }) => {
+  test('a cold start ends on the home tab with the restaurant stored and its colours applied', async ({
+    page,
+  }) => {
     await setFirm({ restaurant: { color: '#2a5d8f', color_secondary: '#abc' } });
 
     await page.goto('/');
 
     await expect(page).toHaveURL(/\/tabs\/home$/);
     await expect(screen(page, 'app-home')).toBeVisible();
-    await expect.poll(() => readStoredValue(page, 'restaurant')).toMatchObject({ id: 12, name: 'Vimbaldo Sé' });
+    await expect
+      .poll(() => readStoredValue(page, 'restaurant'))
+      .toMatchObject({ id: 12, name: 'Vimbaldo Sé' });
     expect(await theme(page, '--ion-color-primary')).toBe('#2a5d8f');
     expect(await theme(page, '--ion-color-primary-rgb')).toBe('42, 93, 143');
     expect(await theme(page, '--ion-color-secondary')).toBe('#abc');
@@ -101,7 +111,9 @@ test.describe('restaurant resolution', () => {
     await page.goto('/');
 
     await expect(page).toHaveURL(/\/tabs\/home$/);
-    await expect.poll(() => readStoredValue(page, 'restaurant')).toMatchObject({ id: 27, name: 'Vimbaldo Foz' });
+    await expect
+      .poll(() => readStoredValue(page, 'restaurant'))
+      .toMatchObject({ id: 27, name: 'Vimbaldo Foz' });
     const restaurants = await requests('config/restaurant');
     expect(restaurants.at(-1)!.headers['x-restaurant']).toBe(FIRM.otherCode);
     // Only the root component's branding request this time.
@@ -111,12 +123,22 @@ test.describe('restaurant resolution', () => {
 
   for (const [road, arrange] of [
     ['config/restaurant fails', () => failEndpoint('config/restaurant', { mode: 'transport' })],
-    ['the connection drops on config/restaurant', () => failEndpoint('config/restaurant', { mode: 'drop' })],
-    ['config/app answers another code', () => failEndpoint('config/app', { mode: 'code', code: 404 })],
+    [
+      'the connection drops on config/restaurant',
+      () => failEndpoint('config/restaurant', { mode: 'drop' }),
+    ],
+    [
+      'config/app answers another code',
+      () => failEndpoint('config/app', { mode: 'code', code: 404 }),
+    ],
   ] as const) {
     test(`when ${road} the error screen opens and the store is emptied`, async ({ page }) => {
       const customer = await signInDirectly(DEMO_CUSTOMER);
-      await seedStore(page, { customer, selecteds: [{ id: 1001, quantity: 2 }], cards: [{ id: 801 }] });
+      await seedStore(page, {
+        customer,
+        selecteds: [{ id: 1001, quantity: 2 }],
+        cards: [{ id: 801 }],
+      });
       await arrange();
 
       await page.goto('/');
@@ -124,17 +146,22 @@ test.describe('restaurant resolution', () => {
       await expect(page).toHaveURL(/\/error$/);
       const error = screen(page, 'app-error');
       await expect(error.getByRole('heading', { name: 'Página errada!' })).toBeVisible();
-      await expect(error.getByRole('heading', { name: 'A página que tentou aceder não existe!' })).toBeVisible();
+      await expect(
+        error.getByRole('heading', { name: 'A página que tentou aceder não existe!' }),
+      ).toBeVisible();
       await expect(error.getByText(/Leia o QR Code apresentado pelo restaurante/)).toBeVisible();
       await expect(error.locator('img.logo')).toHaveJSProperty('naturalWidth', 600);
+      await page.screenshot({ path: test.info().outputPath('shell-error.png') });
       await expect(page.locator('ion-tab-bar').filter({ visible: true })).toHaveCount(0);
-      await expect.poll(async () => Promise.all(STORE_KEYS.map((key) => readStore(page, key)))).toEqual(
-        STORE_KEYS.map(() => null),
-      );
+      await expect
+        .poll(async () => Promise.all(STORE_KEYS.map((key) => readStore(page, key))))
+        .toEqual(STORE_KEYS.map(() => null));
     });
   }
 
-  test('a restaurant reply without a record keeps the stored record and admits', async ({ page }) => {
+  test('a restaurant reply without a record keeps the stored record and admits', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expect.poll(() => readStoredValue(page, 'restaurant')).toMatchObject({ id: 12 });
     await failEndpoint('config/restaurant', { mode: 'code', code: 404, data: null });
@@ -146,7 +173,9 @@ test.describe('restaurant resolution', () => {
     expect(await readStoredValue(page, 'restaurant')).toMatchObject({ id: 12 });
   });
 
-  test('a colour that cannot be converted is skipped and the rest still applies', async ({ page }) => {
+  test('a colour that cannot be converted is skipped and the rest still applies', async ({
+    page,
+  }) => {
     await setFirm({ restaurant: { color: '96071', color_secondary: '#123456' } });
 
     await page.goto('/');
@@ -163,7 +192,9 @@ test.describe('restaurant resolution', () => {
 
     await page.goto('/error');
 
-    await expect(screen(page, 'app-error').getByRole('heading', { name: 'Página errada!' })).toBeVisible();
+    await expect(
+      screen(page, 'app-error').getByRole('heading', { name: 'Página errada!' }),
+    ).toBeVisible();
     await expect.poll(() => readStore(page, 'customer')).toBeNull();
     await expect.poll(() => readStore(page, 'restaurant')).toBeNull();
   });
@@ -206,6 +237,8 @@ test.describe('routes and guards', () => {
     const card = screen(page, 'app-intro').locator('ion-card');
     await expect(card).toBeVisible();
     await expect(page).toHaveURL(/\/intro$/);
+    await page.waitForTimeout(2100);
+    await page.screenshot({ path: test.info().outputPath('shell-intro.png') });
     await expect(page).toHaveURL(/\/tabs\/home$/, { timeout: 6000 });
   });
 });
@@ -214,7 +247,9 @@ test.describe('tab bar', () => {
   test('a firm with ordering gets the full layout', async ({ page }) => {
     await page.goto('/');
 
-    await expect.poll(() => tabNames(page)).toEqual(['Início', 'Restaurante', 'Pedidos', 'Cliente', 'Sobre']);
+    await expect
+      .poll(() => tabNames(page))
+      .toEqual(['Início', 'Restaurante', 'Pedidos', 'Cliente', 'Sobre']);
     const bar = tabBar(page);
     await expect(bar).toHaveCSS('height', '50px');
     await expect(bar).toHaveCSS('background-color', 'rgb(150, 7, 17)');
@@ -223,7 +258,9 @@ test.describe('tab bar', () => {
   });
 
   test('a firm with neither takeaway nor delivery gets the bare layout', async ({ page }) => {
-    await setFirm({ restaurant: { service_takeaway: false, service_delivery: false, service_menu: false } });
+    await setFirm({
+      restaurant: { service_takeaway: false, service_delivery: false, service_menu: false },
+    });
 
     await page.goto('/');
 
@@ -233,7 +270,9 @@ test.describe('tab bar', () => {
     await expect(page).toHaveURL(/\/tabs\/menu$/);
   });
 
-  test('the layout follows the record fetched again by a guarded tab, while shown', async ({ page }) => {
+  test('the layout follows the record fetched again by a guarded tab, while shown', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expect.poll(() => tabNames(page)).toHaveLength(5);
     await setFirm({ restaurant: { service_takeaway: false, service_delivery: false } });
@@ -251,7 +290,9 @@ test.describe('tab bar', () => {
     await expect.poll(() => tabNames(page)).toEqual(['Início', 'Ementa', 'Sobre']);
   });
 
-  test('a signed-out tap on the orders tab asks for sign-in and stays on home', async ({ page }) => {
+  test('a signed-out tap on the orders tab asks for sign-in and stays on home', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expect(tab(page, 'Pedidos')).toBeVisible();
 
@@ -292,7 +333,11 @@ test.describe('tab bar', () => {
 });
 
 test.describe('service choice', () => {
-  const LABELS = { menu: /^\s*ver ementa\s*$/i, takeaway: /^\s*take away\s*$/i, delivery: /^\s*entregas ao domicílio\s*$/i };
+  const LABELS = {
+    menu: /^\s*ver ementa\s*$/i,
+    takeaway: /^\s*take away\s*$/i,
+    delivery: /^\s*entregas ao domicílio\s*$/i,
+  };
 
   async function openChoice(page: Page): Promise<Locator> {
     await page.goto('/');
@@ -302,7 +347,9 @@ test.describe('service choice', () => {
     return modal;
   }
 
-  test('three services give three buttons in the order menu, takeaway, delivery', async ({ page }) => {
+  test('three services give three buttons in the order menu, takeaway, delivery', async ({
+    page,
+  }) => {
     const modal = await openChoice(page);
 
     const buttons = modal.locator('ion-button.service');
@@ -319,7 +366,9 @@ test.describe('service choice', () => {
     await expect(choice(page)).toHaveCount(0);
   });
 
-  test('two services give two buttons; delivery opens for a signed-in customer', async ({ page }) => {
+  test('two services give two buttons; delivery opens for a signed-in customer', async ({
+    page,
+  }) => {
     await setFirm({ restaurant: { service_takeaway: false } });
     await signedIn(page);
     const modal = await openChoice(page);
@@ -335,7 +384,9 @@ test.describe('service choice', () => {
     await expect(screen(page, 'app-delivery')).toBeVisible();
   });
 
-  test('one ordering service gives one button; a signed-out tap closes and stays on home', async ({ page }) => {
+  test('one ordering service gives one button; a signed-out tap closes and stays on home', async ({
+    page,
+  }) => {
     await setFirm({ restaurant: { service_menu: false, service_delivery: false } });
     const modal = await openChoice(page);
 

@@ -1,6 +1,13 @@
 import { Component, Injector, Type, createNgModule } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRouteSnapshot, ROUTES, Route, Router, Routes, provideRouter } from '@angular/router';
+import {
+  ActivatedRouteSnapshot,
+  ROUTES,
+  Route,
+  Router,
+  Routes,
+  provideRouter,
+} from '@angular/router';
 
 import { routes } from './app-routing.module';
 import { AuthorizedGuard } from './guards/authorized.guard';
@@ -113,9 +120,19 @@ describe('route table', () => {
     ['/tabs/service', '/tabs/service', 'ServicePageModule', ['Authorized', 'Authorized']],
     ['/tabs/menu', '/tabs/menu', 'MenuPageModule', ['Authorized', 'Authorized']],
     ['/tabs/menu/product/7', '/tabs/menu/product/7', 'ProductPageModule', ['Authorized']],
-    ['/tabs/takeaway', '/tabs/takeaway', 'TakeawayPageModule', ['Authorized', 'Authorized', 'Login']],
+    [
+      '/tabs/takeaway',
+      '/tabs/takeaway',
+      'TakeawayPageModule',
+      ['Authorized', 'Authorized', 'Login'],
+    ],
     ['/tabs/takeaway/product/7', '/tabs/takeaway/product/7', 'ProductPageModule', ['Authorized']],
-    ['/tabs/delivery', '/tabs/delivery', 'DeliveryPageModule', ['Authorized', 'Authorized', 'Login']],
+    [
+      '/tabs/delivery',
+      '/tabs/delivery',
+      'DeliveryPageModule',
+      ['Authorized', 'Authorized', 'Login'],
+    ],
     ['/tabs/delivery/product/7', '/tabs/delivery/product/7', 'ProductPageModule', ['Authorized']],
     ['/tabs/order', '/tabs/order', 'OrderPageModule', ['Authorized', 'Login']],
     [
@@ -130,7 +147,12 @@ describe('route table', () => {
     ['/tabs/about', '/tabs/about', 'AboutPageModule', ['Authorized']],
     ['/error', '/error', 'ErrorPageModule', []],
     ['/payment/42', '/payment/42', 'PaymentPageModule', ['Login']],
-    ['/payment-status?order_id=5&id=9&type=async', '/payment-status?order_id=5&id=9&type=async', 'PaymentStatusPageModule', ['Authorized', 'Login']],
+    [
+      '/payment-status?order_id=5&id=9&type=async',
+      '/payment-status?order_id=5&id=9&type=async',
+      'PaymentStatusPageModule',
+      ['Authorized', 'Login'],
+    ],
     ['/ticket/5', '/ticket/5', 'TicketPageModule', ['Login']],
     ['/profile', '/profile', 'ProfilePageModule', ['Login']],
     ['/feedback', '/feedback', 'FeedbackPageModule', []],
@@ -144,7 +166,12 @@ describe('route table', () => {
     ['/upload-photo', '/upload-photo', 'UploadPhotoPageModule', ['Login']],
     ['/payment-history', '/payment-history', 'PaymentHistoryPageModule', ['Login']],
     ['/payment-card-add', '/payment-card-add', 'PaymentCardAddPageModule', ['Login']],
-    ['/payment-card-status?id=3', '/payment-card-status?id=3', 'PaymentCardStatusPageModule', ['Authorized', 'Login']],
+    [
+      '/payment-card-status?id=3',
+      '/payment-card-status?id=3',
+      'PaymentCardStatusPageModule',
+      ['Authorized', 'Login'],
+    ],
   ])('%s ends on %s in %s, asking %j', async (url, end, module, guards) => {
     expect(await visit(url)).toEqual({ url: end, screen: module, asked: guards });
   });
@@ -152,26 +179,36 @@ describe('route table', () => {
   it('shows the tab screen around every tab route', async () => {
     await router.navigateByUrl('/tabs/about');
 
-    expect(router.routerState.snapshot.root.firstChild?.firstChild?.data['screen']).toBe('TabsPage');
+    expect(router.routerState.snapshot.root.firstChild?.firstChild?.data['screen']).toBe(
+      'TabsPage',
+    );
   });
 
-  it.each(['/tabs/takeaway', '/tabs/delivery', '/tabs/order', '/tabs/user', '/tabs/user/coupon/3', '/payment-status', '/profile'])(
-    'a signed-out visit to %s ends on the home tab',
-    async (url) => {
-      signedIn = false;
+  it.each([
+    '/tabs/takeaway',
+    '/tabs/delivery',
+    '/tabs/order',
+    '/tabs/user',
+    '/tabs/user/coupon/3',
+    '/payment-status',
+    '/profile',
+  ])('a signed-out visit to %s ends on the home tab', async (url) => {
+    signedIn = false;
 
-      const result = await visit(url);
+    const result = await visit(url);
 
-      expect(result.url).toBe('/tabs/home');
-      expect(result.screen).toBe('HomePageModule');
-      expect(result.asked.filter((guard) => guard === 'Login')).toHaveLength(1);
-    },
-  );
+    expect(result.url).toBe('/tabs/home');
+    expect(result.screen).toBe('HomePageModule');
+    expect(result.asked.filter((guard) => guard === 'Login')).toHaveLength(1);
+  });
 
   it('lets a signed-out customer see a product by the delivery tab', async () => {
     signedIn = false;
 
-    expect(await visit('/tabs/delivery/product/7')).toMatchObject({ screen: 'ProductPageModule', asked: ['Authorized'] });
+    expect(await visit('/tabs/delivery/product/7')).toMatchObject({
+      screen: 'ProductPageModule',
+      asked: ['Authorized'],
+    });
   });
 
   it.each(['', '/tabs/menu', '/tabs/delivery', '/payment-card-status'])(
@@ -192,16 +229,21 @@ describe('route table', () => {
     expect((await visit('/tabs/delivery')).asked).toEqual(['Authorized', 'Login']);
   });
 
-  it.each(['/tabs/home/more', '/menu', '/tabs/nothing', '/errors', '/payment', '/tabs/user/coupon', '/intro/x'])(
-    '%s matches no entry and opens no screen',
-    async (url) => {
-      await visit('/tabs/about');
+  it.each([
+    '/tabs/home/more',
+    '/menu',
+    '/tabs/nothing',
+    '/errors',
+    '/payment',
+    '/tabs/user/coupon',
+    '/intro/x',
+  ])('%s matches no entry and opens no screen', async (url) => {
+    await visit('/tabs/about');
 
-      await expect(router.navigateByUrl(url)).rejects.toThrow(/Cannot match any routes/);
-      expect(router.url).toBe('/tabs/about');
-      expect(screen()).toBe('AboutPageModule');
-    },
-  );
+    await expect(router.navigateByUrl(url)).rejects.toThrow(/Cannot match any routes/);
+    expect(router.url).toBe('/tabs/about');
+    expect(screen()).toBe('AboutPageModule');
+  });
 
   it('gives every screen module a table whose first entry shows its own screen at the empty path', () => {
     const injector = TestBed.inject(Injector);

@@ -7,8 +7,14 @@ import { LoginGuard } from './guards/login.guard';
 // The screens that show customer data by address carry LoginGuard too: nothing in the app
 // navigates there, and a signed-out visitor must not get a screen that calls customer endpoints.
 export const routes: Routes = [
-  { path: '', loadChildren: () => import('./pages/tabs/tabs.module').then((m) => m.TabsPageModule) },
-  { path: 'error', loadChildren: () => import('./pages/error/error.module').then((m) => m.ErrorPageModule) },
+  {
+    path: '',
+    loadChildren: () => import('./pages/tabs/tabs.module').then((m) => m.TabsPageModule),
+  },
+  {
+    path: 'error',
+    loadChildren: () => import('./pages/error/error.module').then((m) => m.ErrorPageModule),
+  },
   {
     path: 'payment/:id',
     canActivate: [LoginGuard],
@@ -17,7 +23,8 @@ export const routes: Routes = [
   {
     path: 'payment-status',
     canActivate: [AuthorizedGuard, LoginGuard],
-    loadChildren: () => import('./pages/payment-status/payment-status.module').then((m) => m.PaymentStatusPageModule),
+    loadChildren: () =>
+      import('./pages/payment-status/payment-status.module').then((m) => m.PaymentStatusPageModule),
   },
   {
     path: 'ticket/:id',
@@ -29,7 +36,11 @@ export const routes: Routes = [
     canActivate: [LoginGuard],
     loadChildren: () => import('./pages/profile/profile.module').then((m) => m.ProfilePageModule),
   },
-  { path: 'feedback', loadChildren: () => import('./pages/feedback/feedback.module').then((m) => m.FeedbackPageModule) },
+  {
+    path: 'feedback',
+    loadChildren: () =>
+      import('./pages/feedback/feedback.module').then((m) => m.FeedbackPageModule),
+  },
   {
     path: 'address',
     canActivate: [LoginGuard],
@@ -38,42 +49,60 @@ export const routes: Routes = [
   {
     path: 'payment-card',
     canActivate: [LoginGuard],
-    loadChildren: () => import('./pages/payment-card/payment-card.module').then((m) => m.PaymentCardPageModule),
+    loadChildren: () =>
+      import('./pages/payment-card/payment-card.module').then((m) => m.PaymentCardPageModule),
   },
-  { path: 'options', loadChildren: () => import('./pages/options/options.module').then((m) => m.OptionsPageModule) },
+  {
+    path: 'options',
+    loadChildren: () => import('./pages/options/options.module').then((m) => m.OptionsPageModule),
+  },
   {
     path: 'inbox',
     canActivate: [LoginGuard],
     loadChildren: () => import('./pages/inbox/inbox.module').then((m) => m.InboxPageModule),
   },
-  { path: 'info', loadChildren: () => import('./pages/info/info.module').then((m) => m.InfoPageModule) },
+  {
+    path: 'info',
+    loadChildren: () => import('./pages/info/info.module').then((m) => m.InfoPageModule),
+  },
   {
     path: 'terms-privacy',
-    loadChildren: () => import('./pages/terms-privacy/terms-privacy.module').then((m) => m.TermsPrivacyPageModule),
+    loadChildren: () =>
+      import('./pages/terms-privacy/terms-privacy.module').then((m) => m.TermsPrivacyPageModule),
   },
-  { path: 'intro', loadChildren: () => import('./pages/intro/intro.module').then((m) => m.IntroPageModule) },
+  {
+    path: 'intro',
+    loadChildren: () => import('./pages/intro/intro.module').then((m) => m.IntroPageModule),
+  },
   {
     path: 'upload-photo',
     canActivate: [LoginGuard],
-    loadChildren: () => import('./pages/upload-photo/upload-photo.module').then((m) => m.UploadPhotoPageModule),
+    loadChildren: () =>
+      import('./pages/upload-photo/upload-photo.module').then((m) => m.UploadPhotoPageModule),
   },
   {
     path: 'payment-history',
     canActivate: [LoginGuard],
     loadChildren: () =>
-      import('./pages/payment-history/payment-history.module').then((m) => m.PaymentHistoryPageModule),
+      import('./pages/payment-history/payment-history.module').then(
+        (m) => m.PaymentHistoryPageModule,
+      ),
   },
   {
     path: 'payment-card-add',
     canActivate: [LoginGuard],
     loadChildren: () =>
-      import('./pages/payment-card-add/payment-card-add.module').then((m) => m.PaymentCardAddPageModule),
+      import('./pages/payment-card-add/payment-card-add.module').then(
+        (m) => m.PaymentCardAddPageModule,
+      ),
   },
   {
     path: 'payment-card-status',
     canActivate: [AuthorizedGuard, LoginGuard],
     loadChildren: () =>
-      import('./pages/payment-card-status/payment-card-status.module').then((m) => m.PaymentCardStatusPageModule),
+      import('./pages/payment-card-status/payment-card-status.module').then(
+        (m) => m.PaymentCardStatusPageModule,
+      ),
   },
 ];
 

@@ -15,7 +15,13 @@ function deferred<T>() {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-const record = { id: 4, name: 'Vimbaldo Baixa', color: '#960711', color_secondary: '#abc', cover: 'https://img/cover.jpg' };
+const record = {
+  id: 4,
+  name: 'Vimbaldo Baixa',
+  color: '#960711',
+  color_secondary: '#abc',
+  cover: 'https://img/cover.jpg',
+};
 
 describe('AuthorizedGuard', () => {
   let log: string[];
@@ -123,22 +129,34 @@ describe('AuthorizedGuard', () => {
   });
 
   it.each([
-    ['config/app answers another code', () => config['app'].mockResolvedValueOnce({ code: 404, data: null })],
-    ['config/app answers 200 without a code', () => config['app'].mockResolvedValueOnce({ code: 200, data: {} })],
+    [
+      'config/app answers another code',
+      () => config['app'].mockResolvedValueOnce({ code: 404, data: null }),
+    ],
+    [
+      'config/app answers 200 without a code',
+      () => config['app'].mockResolvedValueOnce({ code: 200, data: {} }),
+    ],
     ['config/app fails', () => config['app'].mockRejectedValueOnce(new Error('offline'))],
-    ['config/restaurant fails', () => config['restaurant'].mockRejectedValueOnce(new Error('offline'))],
-  ])('leads to the error screen and stores, themes and publishes nothing when %s', async (_case, arrange) => {
-    arrange();
+    [
+      'config/restaurant fails',
+      () => config['restaurant'].mockRejectedValueOnce(new Error('offline')),
+    ],
+  ])(
+    'leads to the error screen and stores, themes and publishes nothing when %s',
+    async (_case, arrange) => {
+      arrange();
 
-    const answer = await guard.canActivate();
-    await flush();
+      const answer = await guard.canActivate();
+      await flush();
 
-    expect(answer).toBeInstanceOf(UrlTree);
-    expect(answer).toEqual(errorScreen());
-    expect(storage.setItem).not.toHaveBeenCalled();
-    expect(config['setColorPrimary']).not.toHaveBeenCalled();
-    expect(log).not.toContain('publish restaurant');
-  });
+      expect(answer).toBeInstanceOf(UrlTree);
+      expect(answer).toEqual(errorScreen());
+      expect(storage.setItem).not.toHaveBeenCalled();
+      expect(config['setColorPrimary']).not.toHaveBeenCalled();
+      expect(log).not.toContain('publish restaurant');
+    },
+  );
 
   it('does not fetch the restaurant when config/app gave no code', async () => {
     config['app'].mockResolvedValueOnce({ code: 500, data: null });
@@ -152,18 +170,21 @@ describe('AuthorizedGuard', () => {
     ['absent', { code: 404 }],
     ['null', { code: 404, data: null }],
     ['a text', { code: 500, data: 'Internal error' }],
-  ])('keeps the stored record when the reply carries no record (%s), publishes and admits', async (_case, reply) => {
-    stored['restaurant'] = record;
-    config['restaurant'].mockResolvedValueOnce(reply);
+  ])(
+    'keeps the stored record when the reply carries no record (%s), publishes and admits',
+    async (_case, reply) => {
+      stored['restaurant'] = record;
+      config['restaurant'].mockResolvedValueOnce(reply);
 
-    expect(await guard.canActivate()).toBe(true);
-    await flush();
+      expect(await guard.canActivate()).toBe(true);
+      await flush();
 
-    expect(stored['restaurant']).toEqual(record);
-    expect(config['setColorPrimary']).not.toHaveBeenCalled();
-    expect(config['setBackgroundImage']).not.toHaveBeenCalled();
-    expect(log).toContain('publish restaurant');
-  });
+      expect(stored['restaurant']).toEqual(record);
+      expect(config['setColorPrimary']).not.toHaveBeenCalled();
+      expect(config['setBackgroundImage']).not.toHaveBeenCalled();
+      expect(log).toContain('publish restaurant');
+    },
+  );
 
   it('stores the record of a reply with another code all the same', async () => {
     config['restaurant'].mockResolvedValueOnce({ code: 404, data: { ...record, name: 'Outro' } });

@@ -10,7 +10,11 @@ describe('IntroPage', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    TestBed.configureTestingModule({ imports: [IonicModule], declarations: [IntroPage], providers: [provideRouter([])] });
+    TestBed.configureTestingModule({
+      imports: [IonicModule],
+      declarations: [IntroPage],
+      providers: [provideRouter([])],
+    });
     navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true) as never;
     page = TestBed.createComponent(IntroPage).componentInstance;
   });

@@ -39,7 +39,9 @@ describe('ServicePage', () => {
   }
 
   const buttons = (): string[] =>
-    [...fixture.nativeElement.querySelectorAll('ion-button.service')].map((b: Element) => b.textContent!.trim());
+    [...fixture.nativeElement.querySelectorAll('ion-button.service')].map((b: Element) =>
+      b.textContent!.trim(),
+    );
 
   beforeEach(() => {
     stored = null;
@@ -47,9 +49,21 @@ describe('ServicePage', () => {
   });
 
   it.each([
-    ['all three services', { service_menu: true, service_takeaway: true, service_delivery: true }, ['Ver a ementa', 'Levantar no restaurante', 'Entrega ao domicílio']],
-    ['takeaway alone', { service_menu: false, service_takeaway: true, service_delivery: false }, ['Levantar no restaurante']],
-    ['menu and delivery', { service_menu: 1, service_takeaway: 0, service_delivery: 1 }, ['Ver a ementa', 'Entrega ao domicílio']],
+    [
+      'all three services',
+      { service_menu: true, service_takeaway: true, service_delivery: true },
+      ['Ver a ementa', 'Levantar no restaurante', 'Entrega ao domicílio'],
+    ],
+    [
+      'takeaway alone',
+      { service_menu: false, service_takeaway: true, service_delivery: false },
+      ['Levantar no restaurante'],
+    ],
+    [
+      'menu and delivery',
+      { service_menu: 1, service_takeaway: 0, service_delivery: 1 },
+      ['Ver a ementa', 'Entrega ao domicílio'],
+    ],
   ])('with %s shows those buttons in order and waits for a tap', async (_case, flags, expected) => {
     stored = { id: 1, ...labels, ...flags };
 
@@ -63,7 +77,10 @@ describe('ServicePage', () => {
 
   it.each([
     ['only the menu', { service_menu: true, service_takeaway: false, service_delivery: false }],
-    ['no service at all', { service_menu: false, service_takeaway: false, service_delivery: false }],
+    [
+      'no service at all',
+      { service_menu: false, service_takeaway: false, service_delivery: false },
+    ],
   ])('with %s closes at once and opens the menu tab', async (_case, flags) => {
     stored = { id: 1, ...labels, ...flags };
 
@@ -85,16 +102,25 @@ describe('ServicePage', () => {
     ['menu', 0, 'tabs/menu'],
     ['takeaway', 1, 'tabs/takeaway'],
     ['delivery', 2, 'tabs/delivery'],
-  ])('a tap on the %s button closes the modal and requests %s without waiting for the close', async (_case, index, target) => {
-    stored = { id: 1, ...labels, service_menu: true, service_takeaway: true, service_delivery: true };
-    modal!.dismiss.mockReturnValue(new Promise(() => undefined));
-    await open();
+  ])(
+    'a tap on the %s button closes the modal and requests %s without waiting for the close',
+    async (_case, index, target) => {
+      stored = {
+        id: 1,
+        ...labels,
+        service_menu: true,
+        service_takeaway: true,
+        service_delivery: true,
+      };
+      modal!.dismiss.mockReturnValue(new Promise(() => undefined));
+      await open();
 
-    fixture.nativeElement.querySelectorAll('ion-button.service')[index].click();
+      fixture.nativeElement.querySelectorAll('ion-button.service')[index].click();
 
-    expect(modal!.dismiss).toHaveBeenCalledTimes(1);
-    expect(navigate).toHaveBeenCalledWith(target);
-  });
+      expect(modal!.dismiss).toHaveBeenCalledTimes(1);
+      expect(navigate).toHaveBeenCalledWith(target);
+    },
+  );
 
   it('closes only once: a request while closing or after it does nothing more', async () => {
     let finish!: (value: boolean) => void;

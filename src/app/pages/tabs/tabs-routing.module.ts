@@ -15,7 +15,12 @@ export const tabRoutes: Routes = [
     children: [
       {
         path: 'home',
-        children: [{ path: '', loadChildren: () => import('../home/home.module').then((m) => m.HomePageModule) }],
+        children: [
+          {
+            path: '',
+            loadChildren: () => import('../home/home.module').then((m) => m.HomePageModule),
+          },
+        ],
       },
       {
         path: 'service',
@@ -23,7 +28,8 @@ export const tabRoutes: Routes = [
           {
             path: '',
             canActivate: [AuthorizedGuard],
-            loadChildren: () => import('../service/service.module').then((m) => m.ServicePageModule),
+            loadChildren: () =>
+              import('../service/service.module').then((m) => m.ServicePageModule),
           },
         ],
       },
@@ -35,7 +41,11 @@ export const tabRoutes: Routes = [
             canActivate: [AuthorizedGuard],
             loadChildren: () => import('../menu/menu.module').then((m) => m.MenuPageModule),
           },
-          { path: 'product/:id', loadChildren: () => import('../product/product.module').then((m) => m.ProductPageModule) },
+          {
+            path: 'product/:id',
+            loadChildren: () =>
+              import('../product/product.module').then((m) => m.ProductPageModule),
+          },
         ],
       },
       {
@@ -44,9 +54,14 @@ export const tabRoutes: Routes = [
           {
             path: '',
             canActivate: [AuthorizedGuard, LoginGuard],
-            loadChildren: () => import('../takeaway/takeaway.module').then((m) => m.TakeawayPageModule),
+            loadChildren: () =>
+              import('../takeaway/takeaway.module').then((m) => m.TakeawayPageModule),
           },
-          { path: 'product/:id', loadChildren: () => import('../product/product.module').then((m) => m.ProductPageModule) },
+          {
+            path: 'product/:id',
+            loadChildren: () =>
+              import('../product/product.module').then((m) => m.ProductPageModule),
+          },
         ],
       },
       {
@@ -55,9 +70,14 @@ export const tabRoutes: Routes = [
           {
             path: '',
             canActivate: [AuthorizedGuard, LoginGuard],
-            loadChildren: () => import('../delivery/delivery.module').then((m) => m.DeliveryPageModule),
+            loadChildren: () =>
+              import('../delivery/delivery.module').then((m) => m.DeliveryPageModule),
           },
-          { path: 'product/:id', loadChildren: () => import('../product/product.module').then((m) => m.ProductPageModule) },
+          {
+            path: 'product/:id',
+            loadChildren: () =>
+              import('../product/product.module').then((m) => m.ProductPageModule),
+          },
         ],
       },
       {
@@ -71,7 +91,10 @@ export const tabRoutes: Routes = [
           {
             path: 'payment-status',
             canActivate: [AuthorizedGuard, LoginGuard],
-            loadChildren: () => import('../payment-status/payment-status.module').then((m) => m.PaymentStatusPageModule),
+            loadChildren: () =>
+              import('../payment-status/payment-status.module').then(
+                (m) => m.PaymentStatusPageModule,
+              ),
           },
         ],
       },
@@ -81,7 +104,8 @@ export const tabRoutes: Routes = [
           {
             path: '',
             canActivate: [LoginGuard],
-            loadChildren: () => import('../customer/customer.module').then((m) => m.CustomerPageModule),
+            loadChildren: () =>
+              import('../customer/customer.module').then((m) => m.CustomerPageModule),
           },
           {
             path: 'coupon/:id',
@@ -91,13 +115,19 @@ export const tabRoutes: Routes = [
           {
             path: 'history/:id',
             canActivate: [LoginGuard],
-            loadChildren: () => import('../history/history.module').then((m) => m.HistoryPageModule),
+            loadChildren: () =>
+              import('../history/history.module').then((m) => m.HistoryPageModule),
           },
         ],
       },
       {
         path: 'about',
-        children: [{ path: '', loadChildren: () => import('../about/about.module').then((m) => m.AboutPageModule) }],
+        children: [
+          {
+            path: '',
+            loadChildren: () => import('../about/about.module').then((m) => m.AboutPageModule),
+          },
+        ],
       },
       { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
     ],

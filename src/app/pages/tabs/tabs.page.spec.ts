@@ -53,8 +53,16 @@ describe('TabsPage', () => {
     ['takeaway only', { service_takeaway: true, service_delivery: false }, FULL],
     ['delivery only, as a number', { service_takeaway: 0, service_delivery: 1 }, FULL],
     ['takeaway and delivery', { service_takeaway: true, service_delivery: true }, FULL],
-    ['the menu only', { service_menu: true, service_takeaway: false, service_delivery: false }, BARE],
-    ['no service at all', { service_menu: false, service_takeaway: false, service_delivery: false }, BARE],
+    [
+      'the menu only',
+      { service_menu: true, service_takeaway: false, service_delivery: false },
+      BARE,
+    ],
+    [
+      'no service at all',
+      { service_menu: false, service_takeaway: false, service_delivery: false },
+      BARE,
+    ],
   ])('lays out the bar for a firm offering %s', async (_case, record, expected) => {
     stored = { id: 1, ...record };
     fixture.detectChanges();
@@ -121,10 +129,12 @@ describe('TabsPage', () => {
   const buttons = (): string[] => {
     fixture.detectChanges();
     return [...fixture.nativeElement.querySelectorAll('ion-tab-button')].map(
-      (button: Element) => `${button.getAttribute('tab') ?? 'service'}:${button.querySelector('ion-icon')?.getAttribute('name')}`,
+      (button: Element) =>
+        `${button.getAttribute('tab') ?? 'service'}:${button.querySelector('ion-icon')?.getAttribute('name')}`,
     );
   };
-  const badge = () => fixture.nativeElement.querySelector('ion-tab-button[tab="user"] ion-badge')?.textContent;
+  const badge = () =>
+    fixture.nativeElement.querySelector('ion-tab-button[tab="user"] ion-badge')?.textContent;
 
   it('renders home, menu and about in the bare layout', async () => {
     fixture.detectChanges();
@@ -138,7 +148,13 @@ describe('TabsPage', () => {
     fixture.detectChanges();
     await flush();
 
-    expect(buttons()).toEqual(['home:home-sharp', 'service:restaurant-sharp', 'order:ticket', 'user:person', 'about:location']);
+    expect(buttons()).toEqual([
+      'home:home-sharp',
+      'service:restaurant-sharp',
+      'order:ticket',
+      'user:person',
+      'about:location',
+    ]);
   });
 
   it('shows the unread count on the customer tab only while above zero', async () => {
