@@ -56,7 +56,7 @@ describe('HomePage', () => {
       }),
     };
     auth = { login: vi.fn(), recover: vi.fn(), setPassword: vi.fn() };
-    modals = { create: vi.fn().mockResolvedValue({ present: () => Promise.resolve(), onWillDismiss: () => Promise.resolve({}) }) };
+    modals = { create: vi.fn().mockResolvedValue({ present: () => Promise.resolve(), onDidDismiss: () => Promise.resolve({}) }) };
     router = { navigateByUrl: vi.fn().mockResolvedValue(true) };
     events = new EventsService();
     published = [];
@@ -249,12 +249,12 @@ describe('HomePage', () => {
   it('alerts about the e-mail confirmation only after a registration', async () => {
     const alert = { show: vi.fn().mockResolvedValue(undefined) };
     (page as unknown as { alert: typeof alert }).alert = alert;
-    modals.create.mockResolvedValueOnce({ present: () => Promise.resolve(), onWillDismiss: () => Promise.resolve({}) });
+    modals.create.mockResolvedValueOnce({ present: () => Promise.resolve(), onDidDismiss: () => Promise.resolve({}) });
     await page.registerPage();
     expect(alert.show).not.toHaveBeenCalled();
     modals.create.mockResolvedValueOnce({
       present: () => Promise.resolve(),
-      onWillDismiss: () => Promise.resolve({ data: 'success' }),
+      onDidDismiss: () => Promise.resolve({ data: 'success' }),
     });
     await page.registerPage();
     expect(alert.show).toHaveBeenCalledWith(

@@ -164,7 +164,9 @@ export class HomePage implements OnDestroy {
   async registerPage(): Promise<void> {
     const modal = await this.modalController.create({ component: RegisterPage });
     await modal.present();
-    const { data } = await modal.onWillDismiss();
+    // After the modal has fully gone: an alert that closes while the modal is still leaving
+    // leaves the app hidden from assistive technology.
+    const { data } = await modal.onDidDismiss();
     if (data) {
       void this.showAlertSuccessRegister();
     }
