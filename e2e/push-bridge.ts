@@ -20,7 +20,10 @@ export interface PushBridgeCall {
   options?: unknown;
 }
 
-export async function installPushBridge(page: Page, options: PushBridgeOptions = {}): Promise<void> {
+export async function installPushBridge(
+  page: Page,
+  options: PushBridgeOptions = {},
+): Promise<void> {
   await page.addInitScript(
     ({ permission, token }) => {
       type Callback = (data: unknown, error?: unknown) => void;
@@ -32,12 +35,22 @@ export async function installPushBridge(page: Page, options: PushBridgeOptions =
           callback(data);
         }
       };
-      const methods = ['requestPermissions', 'checkPermissions', 'register', 'unregister', 'removeListener', 'removeAllListeners'];
+      const methods = [
+        'requestPermissions',
+        'checkPermissions',
+        'register',
+        'unregister',
+        'removeListener',
+        'removeAllListeners',
+      ];
       (window as unknown as Record<string, unknown>)['Capacitor'] = {
         PluginHeaders: [
           {
             name: 'PushNotifications',
-            methods: [...methods.map((name) => ({ name, rtype: 'promise' })), { name: 'addListener', rtype: 'callback' }],
+            methods: [
+              ...methods.map((name) => ({ name, rtype: 'promise' })),
+              { name: 'addListener', rtype: 'callback' },
+            ],
           },
         ],
         nativePromise(plugin: string, method: string, args?: Record<string, unknown>) {
@@ -51,20 +64,33 @@ export async function installPushBridge(page: Page, options: PushBridgeOptions =
               return Promise.resolve();
             case 'removeListener':
               for (const [name, list] of listeners) {
-                listeners.set(name, list.filter((entry) => entry.id !== args?.['callbackId']));
+                listeners.set(
+                  name,
+                  list.filter((entry) => entry.id !== args?.['callbackId']),
+                );
               }
               return Promise.resolve();
             case 'removeAllListeners':
               listeners.clear();
               return Promise.resolve();
             default:
-              return Promise.reject(new Error(`${plugin}.${method} is not part of the test bridge`));
+              return Promise.reject(
+                new Error(`${plugin}.${method} is not part of the test bridge`),
+              );
           }
         },
-        nativeCallback(_plugin: string, method: string, args: { eventName: string }, callback: Callback) {
+        nativeCallback(
+          _plugin: string,
+          method: string,
+          args: { eventName: string },
+          callback: Callback,
+        ) {
           const id = String(nextId++);
           if (method === 'addListener') {
-            listeners.set(args.eventName, [...(listeners.get(args.eventName) ?? []), { id, callback }]);
+            listeners.set(args.eventName, [
+              ...(listeners.get(args.eventName) ?? []),
+              { id, callback },
+            ]);
           }
           return id;
         },
@@ -77,26 +103,33 @@ export async function installPushBridge(page: Page, options: PushBridgeOptions =
 
 /** Calls the app made on the bridge, oldest first. */
 export async function pushBridgeCalls(page: Page): Promise<PushBridgeCall[]> {
-  return page.evaluate(() => (window as unknown as { __pushBridge: { calls: PushBridgeCall[] } }).__pushBridge.calls);
+  return page.evaluate(
+    () => (window as unknown as { __pushBridge: { calls: PushBridgeCall[] } }).__pushBridge.calls,
+  );
 }
 
 /** A notification arriving while the app runs. */
-export async function receiveNotification(page: Page, notification: Record<string, unknown>): Promise<void> {
+export async function receiveNotification(
+  page: Page,
+  notification: Record<string, unknown>,
+): Promise<void> {
   await emit(page, 'pushNotificationReceived', notification);
 }
 
 /** The customer tapping a notification: the app gets the tap record around it. */
-export async function tapNotification(page: Page, notification: Record<string, unknown>): Promise<void> {
+export async function tapNotification(
+  page: Page,
+  notification: Record<string, unknown>,
+): Promise<void> {
   await emit(page, 'pushNotificationActionPerformed', { actionId: 'tap', notification });
 }
 
 async function emit(page: Page, eventName: string, data: unknown): Promise<void> {
   await page.evaluate(
     ({ eventName, data }) =>
-      (window as unknown as { __pushBridge: { emit: (name: string, data: unknown) => void } }).__pushBridge.emit(
-        eventName,
-        data,
-      ),
+      (
+        window as unknown as { __pushBridge: { emit: (name: string, data: unknown) => void } }
+      ).__pushBridge.emit(eventName, data),
     { eventName, data },
   );
 }

@@ -95,11 +95,15 @@ test.describe('sign-in', () => {
     await expect(toast(page, 'Conta não existe ou está inativa')).toHaveCount(2);
 
     expect(await readStoredValue(page, 'customer')).toBeNull();
-    await expect(panel(page).locator('input[placeholder="E-mail"]')).toHaveValue(INACTIVE_CUSTOMER.email);
+    await expect(panel(page).locator('input[placeholder="E-mail"]')).toHaveValue(
+      INACTIVE_CUSTOMER.email,
+    );
     await expect(home(page).locator('.greeting')).toHaveCount(0);
   });
 
-  test('opens the sign-in panel when a signed-out customer asks for a guarded tab', async ({ page }) => {
+  test('opens the sign-in panel when a signed-out customer asks for a guarded tab', async ({
+    page,
+  }) => {
     await openHome(page);
     await expect(panel(page)).toBeHidden();
     await page.locator('ion-tab-button[tab="user"]').click();
@@ -130,7 +134,9 @@ test.describe('sign-in', () => {
 });
 
 test.describe('sign-out', () => {
-  test('removes the record and the cards, keeps the cart, and stops sending the key', async ({ page }) => {
+  test('removes the record and the cards, keeps the cart, and stops sending the key', async ({
+    page,
+  }) => {
     await openHome(page);
     await openPanel(page);
     await signIn(page, DEMO_CUSTOMER.email, DEMO_CUSTOMER.password);
@@ -141,7 +147,10 @@ test.describe('sign-out', () => {
     const user = page.locator('app-customer:not(.ion-page-hidden)');
     await expect(user).toBeVisible();
     const signOut = user.getByRole('button', { name: 'Sair' }).first();
-    test.skip((await signOut.count()) === 0, 'sign-out lives in the customer area, which has no "Sair" yet');
+    test.skip(
+      (await signOut.count()) === 0,
+      'sign-out lives in the customer area, which has no "Sair" yet',
+    );
     await signOut.click();
     await expect(page).toHaveURL(/\/tabs\/home$/);
     await expect(home(page).getByRole('button', { name: 'Registar' })).toBeVisible();
@@ -243,7 +252,8 @@ test.describe('registration', () => {
   test('shows the terms above the form and returns to it with every value', async ({ page }) => {
     await setFirm({
       restaurant: {
-        terms_pt: '<p>Regras da casa.</p><script>window.ran = 1</script><img src="x" onerror="window.ran = 2">',
+        terms_pt:
+          '<p>Regras da casa.</p><script>window.ran = 1</script><img src="x" onerror="window.ran = 2">',
       },
     });
     const form = await openRegister(page);
@@ -272,14 +282,18 @@ test.describe('registration', () => {
 });
 
 test.describe('password recovery', () => {
-  test('recovers a password with the e-mailed code and signs in with the new one', async ({ page }) => {
+  test('recovers a password with the e-mailed code and signs in with the new one', async ({
+    page,
+  }) => {
     await openHome(page);
     await openPanel(page);
     await panel(page).getByRole('button', { name: 'Esqueceu-se da password? Recuperar' }).click();
     await expect(panel(page).getByText('Recuperar Password')).toBeVisible();
     await panel(page).locator('input[placeholder="E-mail"]').fill(DEMO_CUSTOMER.email);
     await panel(page).getByRole('button', { name: 'Enviar' }).click();
-    await expect(toast(page, 'Pedido efetuado com sucesso. Verifique a sua caixa de e-mail')).toBeVisible();
+    await expect(
+      toast(page, 'Pedido efetuado com sucesso. Verifique a sua caixa de e-mail'),
+    ).toBeVisible();
     await expect(panel(page).getByText('Alterar Password')).toBeVisible();
 
     const code = await recoveryCode(DEMO_CUSTOMER.email);
@@ -313,7 +327,9 @@ test.describe('password recovery', () => {
 });
 
 test.describe('push notifications', () => {
-  test('registers the device once push is granted and opens the orders tab on a tap', async ({ page }) => {
+  test('registers the device once push is granted and opens the orders tab on a tap', async ({
+    page,
+  }) => {
     await installPushBridge(page, { token: 'tok-e2e-1' });
     await openHome(page);
     expect(await pushBridgeCalls(page)).toEqual([]);
@@ -324,8 +340,14 @@ test.describe('push notifications', () => {
     // Push starts at the sign-in and again with the restore it causes.
     await expect.poll(async () => (await requests('device/register')).length).toBe(2);
     const [registration] = await requests('device/register');
-    expect(registration.body).toEqual({ push_token: 'tok-e2e-1', client_type: null, app_version: '2.0.0' });
-    const asked = (await pushBridgeCalls(page)).filter((call) => call.method === 'requestPermissions');
+    expect(registration.body).toEqual({
+      push_token: 'tok-e2e-1',
+      client_type: null,
+      app_version: '2.0.0',
+    });
+    const asked = (await pushBridgeCalls(page)).filter(
+      (call) => call.method === 'requestPermissions',
+    );
     expect(asked).toHaveLength(2);
 
     await tapNotification(page, {

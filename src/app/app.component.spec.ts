@@ -1,5 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  provideHttpClientTesting,
+  TestRequest,
+} from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular';
 
@@ -92,8 +96,16 @@ describe('AppComponent restore of a stored customer', () => {
     TestBed.createComponent(AppComponent);
     answerBranding();
     await settle();
-    const requests: TestRequest[] = [...http.match(url('customer/one')), ...http.match(url('inbox/new'))];
-    expect(requests.map((request) => request.request.headers.get('X-Restaurant'))).toEqual(['R1', 'R1', 'R1', 'R1']);
+    const requests: TestRequest[] = [
+      ...http.match(url('customer/one')),
+      ...http.match(url('inbox/new')),
+    ];
+    expect(requests.map((request) => request.request.headers.get('X-Restaurant'))).toEqual([
+      'R1',
+      'R1',
+      'R1',
+      'R1',
+    ]);
     requests.forEach((request) => request.flush({ code: 200, data: 0 }));
   });
 

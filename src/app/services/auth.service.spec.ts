@@ -19,7 +19,9 @@ describe('AuthService', () => {
   beforeEach(() => {
     effects = [];
     const storage = { removeItem: (key: string) => effects.push('remove ' + key) };
-    const router = { navigateByUrl: (url: string) => effects.push('navigate ' + url) && Promise.resolve(true) };
+    const router = {
+      navigateByUrl: (url: string) => effects.push('navigate ' + url) && Promise.resolve(true),
+    };
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -77,7 +79,9 @@ describe('AuthService', () => {
 
   it('hands every login reply back untouched', async () => {
     const reply = auth.login({ email: 'ana@example.pt', password: 'errada1' });
-    http.expectOne(environment.baseUrl + 'auth/login').flush({ code: 422, data: 'Dados inválidos' });
+    http
+      .expectOne(environment.baseUrl + 'auth/login')
+      .flush({ code: 422, data: 'Dados inválidos' });
     await expect(reply).resolves.toEqual({ code: 422, data: 'Dados inválidos' });
     expect(effects).toEqual([]);
   });
@@ -93,7 +97,12 @@ describe('AuthService', () => {
       expect(effects).toEqual([]);
       request.flush({ code, data: null });
       await settle();
-      expect(effects).toEqual(['remove customer', 'remove cards', 'auth key null', 'navigate /tabs/home']);
+      expect(effects).toEqual([
+        'remove customer',
+        'remove cards',
+        'auth key null',
+        'navigate /tabs/home',
+      ]);
     },
   );
 
@@ -134,7 +143,12 @@ describe('AuthService', () => {
     };
     void auth.register(registration);
     void auth.recover({ email: 'rui@example.pt' });
-    void auth.setPassword({ email: 'rui@example.pt', recover_code: '1234', new_password: 'nova123', confirm_password: 'nova123' });
+    void auth.setPassword({
+      email: 'rui@example.pt',
+      recover_code: '1234',
+      new_password: 'nova123',
+      confirm_password: 'nova123',
+    });
 
     const register = http.expectOne(environment.baseUrl + 'auth/register');
     expect(register.request.body).toBe(JSON.stringify(registration));

@@ -69,7 +69,12 @@ export class AuthService {
 
   setPassword(form: SetPasswordRequest): Promise<ApiReply> {
     const { email, recover_code, new_password, confirm_password } = form;
-    return this.api.post(this.controller + 'set-password', { email, recover_code, new_password, confirm_password });
+    return this.api.post(this.controller + 'set-password', {
+      email,
+      recover_code,
+      new_password,
+      confirm_password,
+    });
   }
 
   private deviceFields(): DeviceFields {

@@ -18,7 +18,9 @@ describe('DeviceService', () => {
     vi.mocked(App.getInfo).mockReset();
     vi.mocked(Device.getInfo).mockReset();
     vi.mocked(Device.getId).mockReset();
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting()],
+    });
     device = TestBed.inject(DeviceService);
     http = TestBed.inject(HttpTestingController);
   });
@@ -30,7 +32,11 @@ describe('DeviceService', () => {
     vi.mocked(Device.getInfo).mockResolvedValue({ platform: 'android' } as never);
     vi.mocked(Device.getId).mockResolvedValue({ identifier: 'dev-42' });
     await device.start();
-    expect([device.getAppVersion(), device.getPlatform(), device.getId()]).toEqual(['2.4.1', 'android', 'dev-42']);
+    expect([device.getAppVersion(), device.getPlatform(), device.getId()]).toEqual([
+      '2.4.1',
+      'android',
+      'dev-42',
+    ]);
 
     void device.create('tok-1');
     const request = http.expectOne(environment.baseUrl + 'device/register');
@@ -43,7 +49,9 @@ describe('DeviceService', () => {
   it('registers a token that comes before the device is read with a null platform and no identifier', () => {
     void device.create('tok-1');
     const request = http.expectOne(environment.baseUrl + 'device/register');
-    expect(request.request.body).toBe('{"push_token":"tok-1","client_type":null,"app_version":"2.0.0"}');
+    expect(request.request.body).toBe(
+      '{"push_token":"tok-1","client_type":null,"app_version":"2.0.0"}',
+    );
     request.flush({ code: 200, data: null });
   });
 
@@ -52,6 +60,10 @@ describe('DeviceService', () => {
     vi.mocked(Device.getInfo).mockRejectedValue(new Error('not implemented on web'));
     await expect(device.start()).resolves.toBeUndefined();
     expect(Device.getId).not.toHaveBeenCalled();
-    expect([device.getAppVersion(), device.getPlatform(), device.getId()]).toEqual(['2.4.1', null, undefined]);
+    expect([device.getAppVersion(), device.getPlatform(), device.getId()]).toEqual([
+      '2.4.1',
+      null,
+      undefined,
+    ]);
   });
 });

@@ -20,7 +20,10 @@ describe('PushService', () => {
   beforeEach(async () => {
     handlers = {};
     vi.mocked(PushNotifications.addListener).mockReset();
-    vi.mocked(PushNotifications.addListener).mockImplementation(((name: string, handler: (value: unknown) => void) => {
+    vi.mocked(PushNotifications.addListener).mockImplementation(((
+      name: string,
+      handler: (value: unknown) => void,
+    ) => {
       handlers[name] = handler;
       return Promise.resolve({ remove: () => Promise.resolve() });
     }) as never);
@@ -55,7 +58,9 @@ describe('PushService', () => {
   });
 
   it('goes on quietly where there is no push bridge at all', async () => {
-    vi.mocked(PushNotifications.requestPermissions).mockRejectedValue(new Error('not implemented on web'));
+    vi.mocked(PushNotifications.requestPermissions).mockRejectedValue(
+      new Error('not implemented on web'),
+    );
     await expect(push.start()).resolves.toBeUndefined();
     expect(PushNotifications.register).not.toHaveBeenCalled();
     expect(device.create).not.toHaveBeenCalled();

@@ -26,7 +26,9 @@ export class PushService {
       return;
     }
     if (permission.receive === 'granted') {
-      await PushNotifications.register().catch((err) => console.log('Error on registration: ' + JSON.stringify(err)));
+      await PushNotifications.register().catch((err) =>
+        console.log('Error on registration: ' + JSON.stringify(err)),
+      );
     } else {
       console.log(permission);
     }
@@ -53,8 +55,12 @@ export class PushService {
  * platforms inside its `data`. A tapped notification arrives wrapped in its tap record. Missing
  * fields give an empty text.
  */
-export function notificationTitle(payload: unknown, platform: string = Capacitor.getPlatform()): string {
-  const notification = isRecord(payload) && isRecord(payload['notification']) ? payload['notification'] : payload;
+export function notificationTitle(
+  payload: unknown,
+  platform: string = Capacitor.getPlatform(),
+): string {
+  const notification =
+    isRecord(payload) && isRecord(payload['notification']) ? payload['notification'] : payload;
   if (!isRecord(notification)) {
     return '';
   }

@@ -10,7 +10,14 @@ import { HomePage } from './home.page';
 
 // The registration and service-choice screens open here as modals, so their modules travel along.
 @NgModule({
-  imports: [CommonModule, ReactiveFormsModule, IonicModule, HomePageRoutingModule, RegisterPageModule, ServicePageModule],
+  imports: [
+    CommonModule,
+    ReactiveFormsModule,
+    IonicModule,
+    HomePageRoutingModule,
+    RegisterPageModule,
+    ServicePageModule,
+  ],
   declarations: [HomePage],
 })
 export class HomePageModule {}

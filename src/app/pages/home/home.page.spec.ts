@@ -13,7 +13,11 @@ describe('HomePage', () => {
   let page: HomePage;
   let effects: string[];
   let store: Record<string, unknown>;
-  let auth: { login: ReturnType<typeof vi.fn>; recover: ReturnType<typeof vi.fn>; setPassword: ReturnType<typeof vi.fn> };
+  let auth: {
+    login: ReturnType<typeof vi.fn>;
+    recover: ReturnType<typeof vi.fn>;
+    setPassword: ReturnType<typeof vi.fn>;
+  };
   let storage: { getItem: ReturnType<typeof vi.fn>; setItem: ReturnType<typeof vi.fn> };
   let modals: { create: ReturnType<typeof vi.fn> };
   let router: { navigateByUrl: ReturnType<typeof vi.fn> };
@@ -46,7 +50,15 @@ describe('HomePage', () => {
   beforeEach(() => {
     effects = [];
     toasts = [];
-    store = { restaurant: { id: 12, name: 'Vimbaldo', service_menu: 1, service_takeaway: 1, service_delivery: 1 } };
+    store = {
+      restaurant: {
+        id: 12,
+        name: 'Vimbaldo',
+        service_menu: 1,
+        service_takeaway: 1,
+        service_delivery: 1,
+      },
+    };
     storage = {
       getItem: vi.fn((key: string) => Promise.resolve(store[key] ?? null)),
       setItem: vi.fn((key: string, value: unknown) => {
@@ -56,7 +68,14 @@ describe('HomePage', () => {
       }),
     };
     auth = { login: vi.fn(), recover: vi.fn(), setPassword: vi.fn() };
-    modals = { create: vi.fn().mockResolvedValue({ present: () => Promise.resolve(), onDidDismiss: () => Promise.resolve({}) }) };
+    modals = {
+      create: vi
+        .fn()
+        .mockResolvedValue({
+          present: () => Promise.resolve(),
+          onDidDismiss: () => Promise.resolve({}),
+        }),
+    };
     router = { navigateByUrl: vi.fn().mockResolvedValue(true) };
     events = new EventsService();
     published = [];
@@ -110,7 +129,10 @@ describe('HomePage', () => {
     await signInWith({ code, data: null });
     expect(toasts).toEqual([expect.objectContaining({ color: 'danger', message: text })]);
     expect(storage.setItem).not.toHaveBeenCalled();
-    expect(page.loginForm.getRawValue()).toEqual({ email: 'demo@vimbaldo.pt', password: 'demo1234' });
+    expect(page.loginForm.getRawValue()).toEqual({
+      email: 'demo@vimbaldo.pt',
+      password: 'demo1234',
+    });
   });
 
   it('ignores other codes, failed requests and an invalid form without a word', async () => {
@@ -131,7 +153,10 @@ describe('HomePage', () => {
     await page.recover();
     expect(auth.recover).toHaveBeenCalledWith({ email: 'demo@vimbaldo.pt' });
     expect(toasts[0]).toEqual(
-      expect.objectContaining({ color: 'success', message: 'Pedido efetuado com sucesso. Verifique a sua caixa de e-mail' }),
+      expect.objectContaining({
+        color: 'success',
+        message: 'Pedido efetuado com sucesso. Verifique a sua caixa de e-mail',
+      }),
     );
     expect(page.changePasswordForm.controls.email.value).toBe('demo@vimbaldo.pt');
     expect(page.recoverForm.getRawValue()).toEqual({ email: '' });
@@ -146,13 +171,21 @@ describe('HomePage', () => {
     auth.recover.mockResolvedValue({ code: 404, data: null });
     await page.recover();
     expect(toasts).toEqual([
-      expect.objectContaining({ color: 'danger', message: 'Não foi possível enviar e-mail de recuperação da password' }),
+      expect.objectContaining({
+        color: 'danger',
+        message: 'Não foi possível enviar e-mail de recuperação da password',
+      }),
     ]);
   });
 
   it('refuses a confirmation typed first until the new password matches it again', () => {
     const form = page.changePasswordForm;
-    form.setValue({ email: 'demo@vimbaldo.pt', recover_code: '123456', new_password: '', confirm_password: '' });
+    form.setValue({
+      email: 'demo@vimbaldo.pt',
+      recover_code: '123456',
+      new_password: '',
+      confirm_password: '',
+    });
     form.controls.confirm_password.setValue('nova1234');
     form.controls.new_password.setValue('nova1234');
     expect(form.valid).toBe(true);
@@ -163,21 +196,40 @@ describe('HomePage', () => {
 
   it('sets the new password and returns to the sign-in form with the panel open', async () => {
     page.viewCodeRecover = true;
-    const values = { email: 'demo@vimbaldo.pt', recover_code: '123456', new_password: 'nova1234', confirm_password: 'nova1234' };
+    const values = {
+      email: 'demo@vimbaldo.pt',
+      recover_code: '123456',
+      new_password: 'nova1234',
+      confirm_password: 'nova1234',
+    };
     page.changePasswordForm.setValue(values);
     auth.setPassword.mockResolvedValue({ code: 200, data: null });
     await page.changePassword();
     expect(auth.setPassword).toHaveBeenCalledWith(values);
-    expect(toasts[0]).toEqual(expect.objectContaining({ color: 'success', message: 'Password alterada com sucesso' }));
-    expect(page.changePasswordForm.getRawValue()).toEqual({ email: '', recover_code: '', new_password: '', confirm_password: '' });
+    expect(toasts[0]).toEqual(
+      expect.objectContaining({ color: 'success', message: 'Password alterada com sucesso' }),
+    );
+    expect(page.changePasswordForm.getRawValue()).toEqual({
+      email: '',
+      recover_code: '',
+      new_password: '',
+      confirm_password: '',
+    });
     expect([page.viewLogin, page.viewRecover, page.viewCodeRecover]).toEqual([true, false, false]);
   });
 
   it('says the password was not changed on a 404', async () => {
-    page.changePasswordForm.setValue({ email: 'demo@vimbaldo.pt', recover_code: '0000', new_password: 'nova1234', confirm_password: 'nova1234' });
+    page.changePasswordForm.setValue({
+      email: 'demo@vimbaldo.pt',
+      recover_code: '0000',
+      new_password: 'nova1234',
+      confirm_password: 'nova1234',
+    });
     auth.setPassword.mockResolvedValue({ code: 404, data: null });
     await page.changePassword();
-    expect(toasts).toEqual([expect.objectContaining({ color: 'danger', message: 'Não foi possível alterar a password' })]);
+    expect(toasts).toEqual([
+      expect.objectContaining({ color: 'danger', message: 'Não foi possível alterar a password' }),
+    ]);
   });
 
   it.each([
@@ -249,7 +301,10 @@ describe('HomePage', () => {
   it('alerts about the e-mail confirmation only after a registration', async () => {
     const alert = { show: vi.fn().mockResolvedValue(undefined) };
     (page as unknown as { alert: typeof alert }).alert = alert;
-    modals.create.mockResolvedValueOnce({ present: () => Promise.resolve(), onDidDismiss: () => Promise.resolve({}) });
+    modals.create.mockResolvedValueOnce({
+      present: () => Promise.resolve(),
+      onDidDismiss: () => Promise.resolve({}),
+    });
     await page.registerPage();
     expect(alert.show).not.toHaveBeenCalled();
     modals.create.mockResolvedValueOnce({

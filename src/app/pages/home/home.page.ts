@@ -55,7 +55,9 @@ export class HomePage implements OnDestroy {
   ) {
     addIcons({ keyOutline, mailOutline, menuOutline });
     // Read once: later cover changes do not reach a created home screen.
-    this.bgImage = getComputedStyle(document.documentElement).getPropertyValue('--background-restaurant').trim();
+    this.bgImage = getComputedStyle(document.documentElement)
+      .getPropertyValue('--background-restaurant')
+      .trim();
     void this.getRestaurant();
 
     const fb = formBuilder.nonNullable;
@@ -108,7 +110,9 @@ export class HomePage implements OnDestroy {
 
   /** The panel's button: off for a signed-in customer and for a firm that takes no orders. */
   get loginDisabled(): boolean {
-    return !!this.customer || !(this.restaurant?.service_takeaway || this.restaurant?.service_delivery);
+    return (
+      !!this.customer || !(this.restaurant?.service_takeaway || this.restaurant?.service_delivery)
+    );
   }
 
   async getRestaurant(): Promise<void> {
@@ -213,7 +217,10 @@ export class HomePage implements OnDestroy {
     const { email } = this.recoverForm.getRawValue();
     const reply = await this.auth.recover({ email }).catch(() => null);
     if (reply?.code === 200) {
-      void this.toast.show('success', 'Pedido efetuado com sucesso. Verifique a sua caixa de e-mail');
+      void this.toast.show(
+        'success',
+        'Pedido efetuado com sucesso. Verifique a sua caixa de e-mail',
+      );
       this.changePasswordForm.controls.email.setValue(email);
       this.recoverForm.reset();
       this.viewRecover = false;
@@ -227,7 +234,9 @@ export class HomePage implements OnDestroy {
     if (this.changePasswordForm.invalid) {
       return;
     }
-    const reply = await this.auth.setPassword(this.changePasswordForm.getRawValue()).catch(() => null);
+    const reply = await this.auth
+      .setPassword(this.changePasswordForm.getRawValue())
+      .catch(() => null);
     if (reply?.code === 200) {
       void this.toast.show('success', 'Password alterada com sucesso');
       this.changePasswordForm.reset();

@@ -12,6 +12,12 @@ export function passwordMatcher(passwordName: string): ValidatorFn {
 }
 
 /** Re-checks the confirmation whenever the password changes, so either edit is compared again. */
-export function recheckConfirmation(form: FormGroup, passwordName: string, confirmationName: string): void {
-  form.get(passwordName)!.valueChanges.subscribe(() => form.get(confirmationName)!.updateValueAndValidity());
+export function recheckConfirmation(
+  form: FormGroup,
+  passwordName: string,
+  confirmationName: string,
+): void {
+  form
+    .get(passwordName)!
+    .valueChanges.subscribe(() => form.get(confirmationName)!.updateValueAndValidity());
 }

@@ -10,7 +10,14 @@ import { RegisterPage } from './register.page';
 
 // Carries the terms and privacy screen, which opens above the form as a modal.
 @NgModule({
-  imports: [CommonModule, ReactiveFormsModule, IonicModule, MaskitoDirective, RegisterPageRoutingModule, TermsPrivacyPageModule],
+  imports: [
+    CommonModule,
+    ReactiveFormsModule,
+    IonicModule,
+    MaskitoDirective,
+    RegisterPageRoutingModule,
+    TermsPrivacyPageModule,
+  ],
   declarations: [RegisterPage],
 })
 export class RegisterPageModule {}

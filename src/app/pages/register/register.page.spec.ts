@@ -28,7 +28,9 @@ describe('RegisterPage', () => {
   beforeEach(() => {
     auth = { register: vi.fn() };
     toasts = [];
-    const toast = { show: (color: string, message: string) => toasts.push([color, message]) && Promise.resolve() };
+    const toast = {
+      show: (color: string, message: string) => toasts.push([color, message]) && Promise.resolve(),
+    };
     modal = { dismiss: vi.fn().mockResolvedValue(true) };
     modals = {
       create: vi.fn().mockResolvedValue({ present: () => Promise.resolve() }),
@@ -44,7 +46,8 @@ describe('RegisterPage', () => {
     page.modal = modal as unknown as HTMLIonModalElement;
   });
 
-  const fill = (values: Partial<typeof valid> = {}) => page.registerForm.setValue({ ...valid, ...values });
+  const fill = (values: Partial<typeof valid> = {}) =>
+    page.registerForm.setValue({ ...valid, ...values });
   const answer = (reply: ApiReply) => auth.register.mockResolvedValue(reply);
 
   it('starts empty, with both toggles off and the form refused', () => {
@@ -118,7 +121,11 @@ describe('RegisterPage', () => {
 
   it('marks the e-mail on "Email already use" until the e-mail is edited', async () => {
     fill();
-    answer({ code: 422, data: 'Já existe uma conta com este e-mail.', message: 'Email already use' });
+    answer({
+      code: 422,
+      data: 'Já existe uma conta com este e-mail.',
+      message: 'Email already use',
+    });
     await page.register();
     expect(toasts).toEqual([['danger', 'Já existe uma conta com este e-mail.']]);
     expect(page.isIncorrect('email')).toBe(true);
@@ -133,7 +140,11 @@ describe('RegisterPage', () => {
 
   it('marks only the phone on "Phone already use"', async () => {
     fill();
-    answer({ code: 422, data: 'Já existe uma conta com este número.', message: 'Phone already use' });
+    answer({
+      code: 422,
+      data: 'Já existe uma conta com este número.',
+      message: 'Phone already use',
+    });
     await page.register();
     expect(page.isIncorrect('phone')).toBe(true);
     expect(page.isIncorrect('email')).toBe(false);

@@ -25,7 +25,8 @@ export class RegisterPage {
 
   loadingRequest = false;
   readonly phoneMask;
-  readonly maskElement: MaskitoElementPredicate = (host) => (host as unknown as HTMLIonInputElement).getInputElement();
+  readonly maskElement: MaskitoElementPredicate = (host) =>
+    (host as unknown as HTMLIonInputElement).getInputElement();
   readonly passwordMatcher = passwordMatcher('password');
   readonly registerForm;
 
@@ -99,7 +100,10 @@ export class RegisterPage {
   }
 
   private async openTermsPrivacy(page: 'terms' | 'privacy'): Promise<void> {
-    const modal = await this.modalController.create({ component: TermsPrivacyPage, componentProps: { page } });
+    const modal = await this.modalController.create({
+      component: TermsPrivacyPage,
+      componentProps: { page },
+    });
     await modal.present();
   }
 

@@ -20,15 +20,22 @@ describe('TermsPrivacyPage', () => {
   it.each([
     ['terms', 'Termos e Condições', '<p>Termos</p>'],
     ['privacy', 'Política de Privacidade', '<p>Privacidade</p>'],
-  ])('shows the "%s" text under its title once the record is read', async (page, title, content) => {
-    const screen = open(page);
-    expect(screen.content).toBe('');
-    await screen.ionViewWillEnter();
-    expect([screen.title, screen.content]).toEqual([title, content]);
-  });
+  ])(
+    'shows the "%s" text under its title once the record is read',
+    async (page, title, content) => {
+      const screen = open(page);
+      expect(screen.content).toBe('');
+      await screen.ionViewWillEnter();
+      expect([screen.title, screen.content]).toEqual([title, content]);
+    },
+  );
 
   it.each([
-    ['an empty terms text beside a privacy text', 'terms', { terms_pt: '', privacy_pt: '<p>P</p>' }],
+    [
+      'an empty terms text beside a privacy text',
+      'terms',
+      { terms_pt: '', privacy_pt: '<p>P</p>' },
+    ],
     ['no privacy text', 'privacy', { terms_pt: '<p>T</p>' }],
     ['no stored record', 'terms', null],
     ['an unknown page', 'about', { terms_pt: '<p>T</p>' }],
