@@ -22,7 +22,9 @@ const shot = (name: string) => `${process.env['SCREENSHOT_DIR'] ?? 'test-results
 
 const menuScreen = (page: Page) => page.locator('app-menu');
 const productRow = (page: Page, name: string) =>
-  menuScreen(page).locator('.product').filter({ has: page.getByText(name, { exact: true }) });
+  menuScreen(page)
+    .locator('.product')
+    .filter({ has: page.getByText(name, { exact: true }) });
 const badge = (page: Page) => menuScreen(page).locator('ion-footer ion-badge');
 
 async function openMenu(page: Page, at = AFTER_LUNCH): Promise<void> {
@@ -31,15 +33,35 @@ async function openMenu(page: Page, at = AFTER_LUNCH): Promise<void> {
   await expect(menuScreen(page).getByText('Bitoque de vaca')).toBeVisible();
 }
 
+/** Scrolls the menu's content at once, as a swipe would, raising its scroll events. */
+async function scrollMenu(page: Page, top: number): Promise<void> {
+  await menuScreen(page)
+    .locator('ion-content')
+    .evaluate(
+      (content, y) =>
+        (
+          content as unknown as { scrollToPoint(x: number, y: number, ms: number): Promise<void> }
+        ).scrollToPoint(0, y, 0),
+      top,
+    );
+}
+
 async function chooseCategory(page: Page, name: string): Promise<void> {
   await menuScreen(page).locator('ion-segment-button').filter({ hasText: name }).click();
 }
 
 test.describe('menu tab', () => {
-  test('a guest browses the categories with their headings, tiers and pictures', async ({ page }) => {
+  test('a guest browses the categories with their headings, tiers and pictures', async ({
+    page,
+  }) => {
     await openMenu(page);
     const screen = menuScreen(page);
-    await expect(screen.locator('ion-segment-button')).toHaveText(['Pratos Do Dia', 'Menus', 'Sobremesas', 'Bebidas']);
+    await expect(screen.locator('ion-segment-button')).toHaveText([
+      'Pratos Do Dia',
+      'Menus',
+      'Sobremesas',
+      'Bebidas',
+    ]);
 
     // Headings of the dish category, each above the product whose flag is set.
     await expect(screen.locator('.period-title')).toHaveText(['Almoço', 'Jantar']);
@@ -55,9 +77,16 @@ test.describe('menu tab', () => {
     ]);
 
     // Labelled and unlabelled tiers at menu prices, the product's HTML kept but sanitised.
-    await expect(productRow(page, 'Frango assado').locator('.tier-button')).toHaveText([/Meia dose\s*6,50\s€/, /Dose\s*9,00\s€/]);
-    await expect(productRow(page, 'Bitoque de vaca').locator('.tier-button')).toHaveText([/^\s*9,50\s€\s*$/]);
-    await expect(productRow(page, 'Bitoque de vaca').locator('.content strong')).toHaveText('molho da casa');
+    await expect(productRow(page, 'Frango assado').locator('.tier-button')).toHaveText([
+      /Meia dose\s*6,50\s€/,
+      /Dose\s*9,00\s€/,
+    ]);
+    await expect(productRow(page, 'Bitoque de vaca').locator('.tier-button')).toHaveText([
+      /^\s*9,50\s€\s*$/,
+    ]);
+    await expect(productRow(page, 'Bitoque de vaca').locator('.content strong')).toHaveText(
+      'molho da casa',
+    );
     // A product without a description, and one without a picture.
     await expect(productRow(page, 'Caldo verde').locator('.description')).toHaveCount(0);
     await expect(productRow(page, 'Bacalhau à Brás').locator('img.placeholder')).toBeVisible();
@@ -65,6 +94,15 @@ test.describe('menu tab', () => {
     // As many buttons as menu prices: three for the octopus, two for the wine.
     await expect(productRow(page, 'Polvo à lagareiro').locator('.tier-button')).toHaveCount(3);
     await expect(productRow(page, 'Vinho tinto da casa').locator('.tier-button')).toHaveCount(2);
+
+    // Scrolled down, the header has slid away and the category bar sticks to the top.
+    await scrollMenu(page, 600);
+    await expect
+      .poll(async () => (await screen.locator('app-category-bar').boundingBox())?.y)
+      .toBe(0);
+    await expect(screen.locator('ion-header')).toHaveCSS('top', /^-\d+px$/);
+    await page.screenshot({ animations: 'disabled', path: shot('catalogue-scrolled') });
+    await scrollMenu(page, 0);
 
     // Other categories list plainly, without headings.
     await chooseCategory(page, 'Sobremesas');
@@ -91,7 +129,9 @@ test.describe('menu tab', () => {
     await expect(screen.locator('.product .name')).toHaveText(['Pastel de nata', 'Arroz doce']);
   });
 
-  test('tallies tiers, the product screen and a set menu, and keeps the cart over a reload', async ({ page }) => {
+  test('tallies tiers, the product screen and a set menu, and keeps the cart over a reload', async ({
+    page,
+  }) => {
     await openMenu(page);
     const screen = menuScreen(page);
 
@@ -104,10 +144,20 @@ test.describe('menu tab', () => {
     const product = page.locator('app-product');
     await expect(product.getByRole('heading', { name: 'Frango assado' })).toBeVisible();
     await expect(product.locator('.allergen')).toHaveText(['Mostarda']);
-    await expect(product.locator('.allergen img')).toHaveAttribute('src', './assets/images/allergens/mostarda.svg');
-    await product.locator('.tier-button').filter({ hasText: 'Dose' }).filter({ hasNotText: 'Meia' }).click();
+    await expect(product.locator('.allergen img')).toHaveAttribute(
+      'src',
+      './assets/images/allergens/mostarda.svg',
+    );
+    await product
+      .locator('.tier-button')
+      .filter({ hasText: 'Dose' })
+      .filter({ hasNotText: 'Meia' })
+      .click();
     await expect(product.locator('ion-footer ion-badge')).toHaveText('2');
-    await expect(product.locator('.resume .line-name')).toHaveText(['Bitoque de vaca', 'Frango assado']);
+    await expect(product.locator('.resume .line-name')).toHaveText([
+      'Bitoque de vaca',
+      'Frango assado',
+    ]);
     await expect(product.locator('.total')).toContainText(/18,50\s€/);
     await page.screenshot({ animations: 'disabled', path: shot('catalogue-product') });
     await product.getByRole('button', { name: 'Concluído' }).click();
@@ -134,7 +184,11 @@ test.describe('menu tab', () => {
 
     // The open cart: lines, choices, the priced extra and the total at menu prices.
     const resume = screen.locator('.resume');
-    await expect(resume.locator('.line-name')).toHaveText(['Bitoque de vaca', 'Frango assado', 'Menu almoço']);
+    await expect(resume.locator('.line-name')).toHaveText([
+      'Bitoque de vaca',
+      'Frango assado',
+      'Menu almoço',
+    ]);
     await expect(resume.locator('.choices').first()).toHaveText(/Caldo verde/);
     await expect(resume.getByText(/Ovo estrelado\s*\(\+ 1,00\s€\)/)).toBeVisible();
     // 9,50 + 9,00 + 12,50 + 1,00
@@ -162,7 +216,9 @@ test.describe('menu tab', () => {
   test('refuses a dinner dish until lunch has ended', async ({ page }) => {
     await openMenu(page, BEFORE_LUNCH_ENDS);
     await productRow(page, 'Bife à portuguesa').locator('.tier-button').click();
-    await expect(page.locator('ion-toast')).toContainText('Esta opção só estará disponível a partir das 15:00');
+    await expect(page.locator('ion-toast')).toContainText(
+      'Esta opção só estará disponível a partir das 15:00',
+    );
     await expect(page.locator('ion-toast').locator('b')).toHaveText('15:00');
     await expect(badge(page)).toHaveCount(0);
     // A lunch dish goes in at the same time.
@@ -170,7 +226,9 @@ test.describe('menu tab', () => {
     await expect(badge(page)).toHaveText('1');
   });
 
-  test('a set menu composed twice gives two lines, and "Cancelar" adds nothing', async ({ page }) => {
+  test('a set menu composed twice gives two lines, and "Cancelar" adds nothing', async ({
+    page,
+  }) => {
     await openMenu(page);
     await chooseCategory(page, 'Menus');
     const dialog = page.locator('ion-modal app-options');
@@ -184,7 +242,10 @@ test.describe('menu tab', () => {
     await dialog.getByRole('button', { name: 'Cancelar' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(badge(page)).toHaveText('2');
-    await expect(menuScreen(page).locator('.resume .choices')).toHaveText(['Douradinhos com arroz', 'Esparguete à bolonhesa']);
+    await expect(menuScreen(page).locator('.resume .choices')).toHaveText([
+      'Douradinhos com arroz',
+      'Esparguete à bolonhesa',
+    ]);
   });
 });
 
@@ -212,5 +273,24 @@ test.describe('product screen', () => {
     await expect
       .poll(async () => (await readStoredValue<StoredLine[]>(page, 'selecteds'))?.[0]?.special)
       .toBe('Ovo bem passado');
+  });
+});
+
+test.describe('member restaurants', () => {
+  test('switching stores the other code, drops the cart and starts again from the root', async ({
+    page,
+  }) => {
+    await openMenu(page);
+    await productRow(page, 'Bitoque de vaca').locator('.tier-button').click();
+    await expect(badge(page)).toHaveText('1');
+
+    await menuScreen(page).locator('ion-select.chooser').click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet.getByRole('button', { name: 'cancelar' })).toBeVisible();
+    await sheet.getByText('Vimbaldo Foz').click();
+
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect.poll(() => readStoredValue<string>(page, 'code')).toBe('VMB-PT02');
+    await expect.poll(() => readStoredValue(page, 'selecteds')).toBeNull();
   });
 });

@@ -2,7 +2,12 @@ import { Component, ElementRef, ViewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DomController } from '@ionic/angular';
 
-import { bottomGuard, headerOffset, HideHeaderDirective, isSegmentStuck } from './hide-header.directive';
+import {
+  bottomGuard,
+  headerOffset,
+  HideHeaderDirective,
+  isSegmentStuck,
+} from './hide-header.directive';
 import { SharedDirectivesModule } from './shared-directives.module';
 
 describe('header scroll arithmetic', () => {
@@ -50,7 +55,9 @@ describe('HideHeaderDirective', () => {
     const writes: (() => void)[] = [];
     TestBed.configureTestingModule({
       imports: [HostComponent],
-      providers: [{ provide: DomController, useValue: { write: (task: () => void) => writes.push(task) } }],
+      providers: [
+        { provide: DomController, useValue: { write: (task: () => void) => writes.push(task) } },
+      ],
     });
     const fixture = TestBed.createComponent(HostComponent);
     fixture.detectChanges();
@@ -63,16 +70,22 @@ describe('HideHeaderDirective', () => {
     });
     // jsdom lays nothing out: give the elements their heights.
     Object.defineProperty(host.header.nativeElement, 'clientHeight', { value: 56 });
-    Object.defineProperty(fixture.nativeElement.querySelector('.content > div'), 'clientHeight', { value: 240 });
+    Object.defineProperty(fixture.nativeElement.querySelector('.content > div'), 'clientHeight', {
+      value: 240,
+    });
 
-    await host.directive.onContentScroll(new CustomEvent('ionScroll', { detail: { scrollTop: 30 } }));
+    await host.directive.onContentScroll(
+      new CustomEvent('ionScroll', { detail: { scrollTop: 30 } }),
+    );
     expect(host.header.nativeElement.style.top).toBe('');
     writes.shift()!();
     expect(host.header.nativeElement.style.top).toBe('-30px');
     expect(host.segment.nativeElement.style.position).toBe('sticky');
     expect(host.segment.nativeElement.style.paddingTop).toBe('0px');
 
-    await host.directive.onContentScroll(new CustomEvent('ionScroll', { detail: { scrollTop: 990 } }));
+    await host.directive.onContentScroll(
+      new CustomEvent('ionScroll', { detail: { scrollTop: 990 } }),
+    );
     writes.shift()!();
     expect(host.header.nativeElement.style.top).toBe('-56px');
     expect(host.segment.nativeElement.style.paddingTop).toBe('var(--ion-safe-area-top)');

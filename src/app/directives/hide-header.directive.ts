@@ -15,7 +15,11 @@ export function isSegmentStuck(scrollTop: number, coverHeight: number): boolean 
  * Where to put the content back when it reaches its very bottom (past 98 % of its range), so
  * the bar's change of padding cannot make it bounce; null when it may stay.
  */
-export function bottomGuard(scrollTop: number, scrollHeight: number, clientHeight: number): number | null {
+export function bottomGuard(
+  scrollTop: number,
+  scrollHeight: number,
+  clientHeight: number,
+): number | null {
   const range = scrollHeight - clientHeight;
   return scrollTop > (range / 100) * 98 ? scrollTop - 1 : null;
 }

@@ -2,7 +2,15 @@ import type { Product } from '../models/catalogue';
 import type { CartLine, MenuChoice } from '../models/cart';
 import { Cart, cartTotal, type CartPorts } from './cart';
 
-const frango: Product = { id: 1, name: 'Frango', label1: 'Meia', price1: '6.50', price2: 9, price1_delivery: 7, price2_delivery: '10.20' };
+const frango: Product = {
+  id: 1,
+  name: 'Frango',
+  label1: 'Meia',
+  price1: '6.50',
+  price2: 9,
+  price1_delivery: 7,
+  price2_delivery: '10.20',
+};
 const jantar: Product = { id: 2, name: 'Bife', availability: 2, price1: 15 };
 const menu: Product = {
   id: 3,
@@ -13,7 +21,14 @@ const menu: Product = {
   availability: 2,
   menu: {
     options: [
-      { id: 2, text: 'Prato', ingredients: [{ id: 21, name: 'Bitoque' }, { id: 22, name: 'Bacalhau' }] },
+      {
+        id: 2,
+        text: 'Prato',
+        ingredients: [
+          { id: 21, name: 'Bitoque' },
+          { id: 22, name: 'Bacalhau' },
+        ],
+      },
       { id: 1, text: 'Sopa', ingredients: [{ id: 11, name: 'Caldo verde' }] },
     ],
     extras: [
@@ -27,9 +42,18 @@ const menu: Product = {
 class FakePorts implements CartPorts {
   saved: CartLine[][] = [];
   refusals: string[] = [];
-  dialogs: { product: CartLine; selected: CartLine; answer: (choice: MenuChoice | null) => void }[] = [];
+  dialogs: {
+    product: CartLine;
+    selected: CartLine;
+    answer: (choice: MenuChoice | null) => void;
+  }[] = [];
   clock = new Date('2026-12-28T14:00:00'); // a Monday
-  week: unknown = { monday: [['12:00', '15:00'], ['19:00', '23:00']] };
+  week: unknown = {
+    monday: [
+      ['12:00', '15:00'],
+      ['19:00', '23:00'],
+    ],
+  };
 
   save(lines: CartLine[]) {
     this.saved.push(structuredClone(lines));
@@ -38,7 +62,9 @@ class FakePorts implements CartPorts {
     this.refusals.push(opensAt);
   }
   chooseMenu(product: CartLine, selected: CartLine) {
-    return new Promise<MenuChoice | null>((answer) => this.dialogs.push({ product, selected, answer }));
+    return new Promise<MenuChoice | null>((answer) =>
+      this.dialogs.push({ product, selected, answer }),
+    );
   }
   now() {
     return this.clock;
@@ -118,14 +144,34 @@ describe('the cart', () => {
     ports.dialogs[1].answer({ options: { 1: [11], 2: [21] }, extras: [] });
     await settle();
     expect(cart.lines.map((line) => [line.selected_options, line.selected_extras])).toEqual([
-      [[{ id: 1, ingredients: [11] }, { id: 2, ingredients: [22] }], [3, 1]],
-      [[{ id: 1, ingredients: [11] }, { id: 2, ingredients: [21] }], []],
+      [
+        [
+          { id: 1, ingredients: [11] },
+          { id: 2, ingredients: [22] },
+        ],
+        [3, 1],
+      ],
+      [
+        [
+          { id: 1, ingredients: [11] },
+          { id: 2, ingredients: [21] },
+        ],
+        [],
+      ],
     ]);
     expect(ports.stored).toHaveLength(2);
   });
 
   it('keeps the cart as it was when the dialog is cancelled', async () => {
-    cart.load([{ ...menu, option: 1, quantity: 1, selected_options: [{ id: 1, ingredients: [11] }], selected_extras: [] }]);
+    cart.load([
+      {
+        ...menu,
+        option: 1,
+        quantity: 1,
+        selected_options: [{ id: 1, ingredients: [11] }],
+        selected_extras: [],
+      },
+    ]);
     cart.select(menu, 1);
     ports.dialogs[0].answer(null);
     await settle();
@@ -134,8 +180,20 @@ describe('the cart', () => {
 
   it('recomposes the latest tier-1 configuration in place with "Alterar"', async () => {
     cart.load([
-      { ...menu, option: 1, quantity: 1, selected_options: [{ id: 1, ingredients: [11] }], selected_extras: [] },
-      { ...menu, option: 1, quantity: 2, selected_options: [{ id: 2, ingredients: [21] }], selected_extras: [1] },
+      {
+        ...menu,
+        option: 1,
+        quantity: 1,
+        selected_options: [{ id: 1, ingredients: [11] }],
+        selected_extras: [],
+      },
+      {
+        ...menu,
+        option: 1,
+        quantity: 2,
+        selected_options: [{ id: 2, ingredients: [21] }],
+        selected_extras: [1],
+      },
     ]);
     void cart.changeMenu(3);
     const { product, selected } = ports.dialogs[0];
@@ -146,7 +204,11 @@ describe('the cart', () => {
     ports.dialogs[0].answer({ options: { 2: [22] }, extras: [3] });
     await settle();
     expect(cart.lines).toHaveLength(2);
-    expect(cart.lines[1]).toMatchObject({ quantity: 2, selected_options: [{ id: 2, ingredients: [22] }], selected_extras: [3] });
+    expect(cart.lines[1]).toMatchObject({
+      quantity: 2,
+      selected_options: [{ id: 2, ingredients: [22] }],
+      selected_extras: [3],
+    });
     expect(cart.lines[0].selected_options).toEqual([{ id: 1, ingredients: [11] }]);
   });
 
@@ -183,7 +245,12 @@ describe('the cart', () => {
 });
 
 describe('cart totals', () => {
-  const line = (product: Product, option: number, quantity: number, extras?: number[]): CartLine => ({
+  const line = (
+    product: Product,
+    option: number,
+    quantity: number,
+    extras?: number[],
+  ): CartLine => ({
     ...product,
     option,
     quantity,
@@ -194,12 +261,27 @@ describe('cart totals', () => {
     ['quantity 2 at 4.50 with an extra of 1.00', [line(menu, 1, 2, [1])], 'menu', 11],
     ['an extra without a price adds nothing', [line(menu, 1, 1, [2])], 'menu', 4.5],
     ['each chosen extra once, in the menu order', [line(menu, 1, 3, [3, 1, 3])], 'menu', 24],
-    ['delivery prices on the delivery screen', [line(frango, 1, 1), line(frango, 2, 2)], 'delivery', 27.4],
+    [
+      'delivery prices on the delivery screen',
+      [line(frango, 1, 1), line(frango, 2, 2)],
+      'delivery',
+      27.4,
+    ],
     ['the same cart at menu prices', [line(frango, 1, 1), line(frango, 2, 2)], 'menu', 24.5],
     ['an unknown tier counts as tier 1', [line(frango, 7, 2)], 'delivery', 14],
     ['a tier without a price in the mode adds nothing', [line(frango, 2, 1)], 'takeaway', 0],
-    ['sums without float drift', Array.from({ length: 10 }, () => line({ id: 9, name: 'x', price1: '0.10' }, 1, 1)), 'menu', 1],
-    ['keeps decimals beyond cents', [line({ id: 9, name: 'x', price1: '0.333' }, 1, 3)], 'menu', 0.999],
+    [
+      'sums without float drift',
+      Array.from({ length: 10 }, () => line({ id: 9, name: 'x', price1: '0.10' }, 1, 1)),
+      'menu',
+      1,
+    ],
+    [
+      'keeps decimals beyond cents',
+      [line({ id: 9, name: 'x', price1: '0.333' }, 1, 3)],
+      'menu',
+      0.999,
+    ],
   ])('%s', (_, lines, mode, total) => {
     expect(cartTotal(lines, mode)).toBe(total);
   });

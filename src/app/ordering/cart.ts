@@ -1,7 +1,14 @@
 import type { MenuExtra, Product } from '../models/catalogue';
 import type { CartLine, ChosenMenuOption, MenuChoice } from '../models/cart';
 import { isFlagSet } from './catalogue';
-import { addDecimal, decimalToNumber, multiplyDecimal, parseDecimal, ZERO, type Decimal } from './decimal';
+import {
+  addDecimal,
+  decimalToNumber,
+  multiplyDecimal,
+  parseDecimal,
+  ZERO,
+  type Decimal,
+} from './decimal';
 import { dinnerRefusal } from './dinner';
 import { isTier, tierLabel, tierPrice, type PriceMode } from './prices';
 
@@ -47,7 +54,9 @@ export function lineAmount(line: CartLine, mode: PriceMode): Decimal {
 }
 
 export function cartTotal(lines: readonly CartLine[], mode: PriceMode): number {
-  return decimalToNumber(lines.reduce((sum, line) => addDecimal(sum, lineAmount(line, mode)), ZERO));
+  return decimalToNumber(
+    lines.reduce((sum, line) => addDecimal(sum, lineAmount(line, mode)), ZERO),
+  );
 }
 
 function menuExtras(line: Product): MenuExtra[] {
@@ -80,7 +89,9 @@ export class Cart {
 
   /** Takes the stored list; without one the cart is empty, never a stale copy of the screen's. */
   load(stored: unknown): void {
-    this.lines = Array.isArray(stored) ? stored.filter((line) => typeof line === 'object' && line !== null) : [];
+    this.lines = Array.isArray(stored)
+      ? stored.filter((line) => typeof line === 'object' && line !== null)
+      : [];
   }
 
   clear(): void {
@@ -149,13 +160,18 @@ export class Cart {
 
   /** "Alterar": recomposes the latest tier-1 configuration of the set menu, in place. */
   async changeMenu(productId: number): Promise<boolean> {
-    const target = [...this.lines].reverse().find((line) => line.id === productId && line.option === 1);
+    const target = [...this.lines]
+      .reverse()
+      .find((line) => line.id === productId && line.option === 1);
     if (!target) {
       return false;
     }
     const selected: CartLine = {
       ...target,
-      selected_options: (target.selected_options ?? []).map((option) => ({ ...option, ingredients: [...option.ingredients] })),
+      selected_options: (target.selected_options ?? []).map((option) => ({
+        ...option,
+        ingredients: [...option.ingredients],
+      })),
       selected_extras: [...(target.selected_extras ?? [])],
     };
     const choice = await this.ports.chooseMenu({ ...target }, selected);
@@ -216,7 +232,10 @@ export class Cart {
 
   /** Lines priced nowhere in this mode (made on a screen of another mode); a checkout may refuse them. */
   unpricedLines(): CartLine[] {
-    return this.lines.filter((line) => parseDecimal(tierPrice(line, this.mode, isTier(line.option) ? line.option : 1)) === null);
+    return this.lines.filter(
+      (line) =>
+        parseDecimal(tierPrice(line, this.mode, isTier(line.option) ? line.option : 1)) === null,
+    );
   }
 
   getIngredient(productId: number, optionId: number, ingredientId: number): string | null {

@@ -1,7 +1,10 @@
 import { NgModule } from '@angular/core';
 
 import { CartHandleComponent, CartLinesComponent } from './components/cart-panel.component';
-import { CatalogueCoverComponent, CategoryBarComponent } from './components/catalogue-frame.component';
+import {
+  CatalogueCoverComponent,
+  CategoryBarComponent,
+} from './components/catalogue-frame.component';
 import { CatalogueListComponent } from './components/catalogue-list.component';
 import { MoneyPipe } from './money.pipe';
 

@@ -1,6 +1,12 @@
 import type { Category, Product } from '../models/catalogue';
 import type { Restaurant } from '../models/restaurant';
-import { allergenIcon, CatalogueBrowser, dishHeadings, memberToSwitch, titleCase } from './catalogue';
+import {
+  allergenIcon,
+  CatalogueBrowser,
+  dishHeadings,
+  memberToSwitch,
+  titleCase,
+} from './catalogue';
 
 const soup: Product = { id: 1, name: 'Caldo Verde', description: 'Couve e chouriço' };
 const fish: Product = { id: 2, name: 'Bacalhau à Brás', description: 'Com batata palha' };
@@ -10,7 +16,12 @@ const categories: Category[] = [
   { id: 10, name: 'pratos', type: 'dish', products: [soup, fish, water] },
   { id: 20, name: 'doces', type: 'other', products: [dessert] },
 ];
-const restaurant = (fields: Partial<Restaurant> = {}): Restaurant => ({ id: 12, name: 'Sé', categories, ...fields });
+const restaurant = (fields: Partial<Restaurant> = {}): Restaurant => ({
+  id: 12,
+  name: 'Sé',
+  categories,
+  ...fields,
+});
 
 describe('browsing the catalogue', () => {
   let browser: CatalogueBrowser;
@@ -72,10 +83,26 @@ describe('browsing the catalogue', () => {
 
 describe('dish headings', () => {
   it.each<[Partial<Product>, string | null, string | null]>([
-    [{ availability: 1, show_availability_title: true, type: 1, show_type_title: true }, 'Almoço', 'Carne'],
-    [{ availability: 2, show_availability_title: 1, type: 6, show_type_title: false }, 'Jantar', null],
-    [{ availability: 1, show_availability_title: false, type: 2, show_type_title: true }, null, 'Peixe'],
-    [{ availability: 0, show_availability_title: true, type: 7, show_type_title: true }, null, null],
+    [
+      { availability: 1, show_availability_title: true, type: 1, show_type_title: true },
+      'Almoço',
+      'Carne',
+    ],
+    [
+      { availability: 2, show_availability_title: 1, type: 6, show_type_title: false },
+      'Jantar',
+      null,
+    ],
+    [
+      { availability: 1, show_availability_title: false, type: 2, show_type_title: true },
+      null,
+      'Peixe',
+    ],
+    [
+      { availability: 0, show_availability_title: true, type: 7, show_type_title: true },
+      null,
+      null,
+    ],
     [{ availability: 2, type: 4, show_type_title: 'sim' }, null, 'Sopa'],
   ])('%j gives %j and %j', (fields, period, type) => {
     expect(dishHeadings({ id: 1, name: 'x', ...fields })).toEqual({ period, type });

@@ -3,7 +3,11 @@ import type { Restaurant } from '../models/restaurant';
 
 /** A platform flag is set when it is true, a non-zero number or a non-empty text. */
 export function isFlagSet(value: unknown): boolean {
-  return value === true || (typeof value === 'number' && value !== 0 && !Number.isNaN(value)) || (typeof value === 'string' && value !== '');
+  return (
+    value === true ||
+    (typeof value === 'number' && value !== 0 && !Number.isNaN(value)) ||
+    (typeof value === 'string' && value !== '')
+  );
 }
 
 /** Ids the platform may send as numbers or numeric texts. */
@@ -32,25 +36,36 @@ export function dishHeadings(product: Product): DishHeadings {
   if (isFlagSet(product.show_availability_title)) {
     period = product.availability === 1 ? 'Almoço' : product.availability === 2 ? 'Jantar' : null;
   }
-  const type = isFlagSet(product.show_type_title) ? (DISH_TYPE_TITLES[product.type as number] ?? null) : null;
+  const type = isFlagSet(product.show_type_title)
+    ? (DISH_TYPE_TITLES[product.type as number] ?? null)
+    : null;
   return { period, type };
 }
 
 /** The category bar's caption: every word starts in upper case. */
 export function titleCase(text: string | null | undefined): string {
-  return String(text ?? '').replace(/(^|\s)(\S)/gu, (_, space: string, letter: string) => space + letter.toLocaleUpperCase('pt-PT'));
+  return String(text ?? '').replace(
+    /(^|\s)(\S)/gu,
+    (_, space: string, letter: string) => space + letter.toLocaleUpperCase('pt-PT'),
+  );
 }
 
 /** Products whose name or description holds the search text; blanks alone show them all. */
-export function filterBySearch(products: readonly Product[], search: string | null | undefined): Product[] {
+export function filterBySearch(
+  products: readonly Product[],
+  search: string | null | undefined,
+): Product[] {
   if (!search || search.trim() === '') {
     return [...products];
   }
   const needle = search.toLowerCase();
   return products.filter(
     (product) =>
-      String(product.name ?? '').toLowerCase().includes(needle) ||
-      (typeof product.description === 'string' && product.description.toLowerCase().includes(needle)),
+      String(product.name ?? '')
+        .toLowerCase()
+        .includes(needle) ||
+      (typeof product.description === 'string' &&
+        product.description.toLowerCase().includes(needle)),
   );
 }
 
@@ -58,12 +73,16 @@ const PLAIN_NAME = /^[A-Za-z0-9-]+$/;
 
 /** The allergen's icon, only for a code that is a plain file name. */
 export function allergenIcon(code: unknown): string | null {
-  return typeof code === 'string' && PLAIN_NAME.test(code) ? `./assets/images/allergens/${code}.svg` : null;
+  return typeof code === 'string' && PLAIN_NAME.test(code)
+    ? `./assets/images/allergens/${code}.svg`
+    : null;
 }
 
 /** Every product of every category, in category order. */
 export function allProducts(restaurant: Restaurant | null | undefined): Product[] {
-  return categoriesOf(restaurant).flatMap((category) => (Array.isArray(category.products) ? category.products : []));
+  return categoriesOf(restaurant).flatMap((category) =>
+    Array.isArray(category.products) ? category.products : [],
+  );
 }
 
 export function categoriesOf(restaurant: Restaurant | null | undefined): Category[] {
@@ -71,7 +90,10 @@ export function categoriesOf(restaurant: Restaurant | null | undefined): Categor
 }
 
 /** The member restaurant to switch to, or null when the choice is the current one or unknown. */
-export function memberToSwitch(restaurant: Restaurant | null | undefined, chosenId: unknown): SiblingRestaurant | null {
+export function memberToSwitch(
+  restaurant: Restaurant | null | undefined,
+  chosenId: unknown,
+): SiblingRestaurant | null {
   if (!restaurant || sameId(chosenId, restaurant.id)) {
     return null;
   }
@@ -103,7 +125,9 @@ export class CatalogueBrowser {
 
   getCategory(): Category | undefined {
     const categories = this.categories;
-    return categories.find((category) => sameId(category.id, this.selectedSegment)) ?? categories[0];
+    return (
+      categories.find((category) => sameId(category.id, this.selectedSegment)) ?? categories[0]
+    );
   }
 
   getMenu(): void {

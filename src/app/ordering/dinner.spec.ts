@@ -2,7 +2,12 @@ import { dinnerRefusal } from './dinner';
 
 // 2026-12-28 is a Monday.
 const at = (time: string, day = '2026-12-28') => new Date(`${day}T${time}:00`);
-const twoPeriods = { monday: [['12:00', '15:00'], ['19:00', '23:00']] };
+const twoPeriods = {
+  monday: [
+    ['12:00', '15:00'],
+    ['19:00', '23:00'],
+  ],
+};
 const dinner = { id: 1, name: 'Jantar', availability: 2 };
 const lunch = { id: 2, name: 'Almoço', availability: 1 };
 
@@ -22,8 +27,25 @@ describe('the dinner rule', () => {
 
   it.each([
     ['one period', { monday: [['12:00', '23:00']] }],
-    ['three periods', { monday: [['08:00', '10:00'], ['12:00', '15:00'], ['19:00', '23:00']] }],
-    ['no entry for the day', { tuesday: [['12:00', '15:00'], ['19:00', '23:00']] }],
+    [
+      'three periods',
+      {
+        monday: [
+          ['08:00', '10:00'],
+          ['12:00', '15:00'],
+          ['19:00', '23:00'],
+        ],
+      },
+    ],
+    [
+      'no entry for the day',
+      {
+        tuesday: [
+          ['12:00', '15:00'],
+          ['19:00', '23:00'],
+        ],
+      },
+    ],
     ['an entry that is no list', { monday: '12:00-15:00' }],
     ['no schedules at all', undefined],
   ])('accepts every dish on a day with %s', (_, schedules) => {
@@ -31,11 +53,27 @@ describe('the dinner rule', () => {
   });
 
   it('writes the hour with two digits', () => {
-    expect(dinnerRefusal(dinner, { monday: [['8:00', '9:30'], ['19:00', '23:00']] }, at('07:00'))).toBe('09:30');
+    expect(
+      dinnerRefusal(
+        dinner,
+        {
+          monday: [
+            ['8:00', '9:30'],
+            ['19:00', '23:00'],
+          ],
+        },
+        at('07:00'),
+      ),
+    ).toBe('09:30');
   });
 
   it('reads the weekday from the local date', () => {
-    const sunday = { sunday: [['12:00', '16:00'], ['19:00', '22:00']] };
+    const sunday = {
+      sunday: [
+        ['12:00', '16:00'],
+        ['19:00', '22:00'],
+      ],
+    };
     expect(dinnerRefusal(dinner, sunday, at('13:00', '2026-12-27'))).toBe('16:00');
     expect(dinnerRefusal(dinner, sunday, at('13:00'))).toBeNull();
   });

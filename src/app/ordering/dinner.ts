@@ -1,6 +1,14 @@
 import type { Product } from '../models/catalogue';
 
-export const WEEKDAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'] as const;
+export const WEEKDAYS = [
+  'sunday',
+  'monday',
+  'tuesday',
+  'wednesday',
+  'thursday',
+  'friday',
+  'saturday',
+] as const;
 
 const CLOCK_TIME = /^(\d{1,2}):(\d{2})$/;
 

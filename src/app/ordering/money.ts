@@ -20,7 +20,9 @@ export function readAmount(value: Money | unknown): number | null {
 }
 
 function isDecimal(value: unknown): value is Decimal {
-  return typeof value === 'object' && value !== null && typeof (value as Decimal).units === 'bigint';
+  return (
+    typeof value === 'object' && value !== null && typeof (value as Decimal).units === 'bigint'
+  );
 }
 
 /** An extra or fee worth showing: an amount other than zero. */

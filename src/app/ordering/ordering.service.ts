@@ -29,7 +29,10 @@ export class OrderingService {
       {
         save: (lines) => void this.storage.setItem('selecteds', lines).catch(() => undefined),
         refuseDinner: (opensAt) =>
-          void this.toast.show('warning', markup`Esta opção só estará disponível a partir das <b>${opensAt}</b>`),
+          void this.toast.show(
+            'warning',
+            markup`Esta opção só estará disponível a partir das <b>${opensAt}</b>`,
+          ),
         chooseMenu: (product, selected) => this.dialog.choose(product, selected),
         now: () => this.clock.now(),
         schedules,
@@ -50,7 +53,11 @@ export class OrderingService {
    * Switches to another member restaurant: its code is stored first, then the cart of the old
    * restaurant goes and the app starts again from its root, where the guard fetches the new record.
    */
-  async changeRestaurant(restaurant: Restaurant | null, chosenId: unknown, cart: Cart): Promise<boolean> {
+  async changeRestaurant(
+    restaurant: Restaurant | null,
+    chosenId: unknown,
+    cart: Cart,
+  ): Promise<boolean> {
     const member = memberToSwitch(restaurant, chosenId);
     if (!member || typeof member.code !== 'string' || member.code === '') {
       return false;

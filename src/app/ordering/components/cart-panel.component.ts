@@ -12,7 +12,13 @@ import { hasPrice } from '../money';
   selector: 'app-cart-handle',
   template: `
     <div class="handle" (click)="tap()">
-      <ion-button size="small" fill="clear" color="light" aria-label="Carrinho" [disabled]="count === 0">
+      <ion-button
+        size="small"
+        fill="clear"
+        color="light"
+        aria-label="Carrinho"
+        [disabled]="count === 0"
+      >
         <ion-icon slot="icon-only" [name]="icon"></ion-icon>
       </ion-button>
       @if (count > 0) {

@@ -58,7 +58,12 @@ export class CatalogueListComponent {
   }
 
   canChange(product: Product, tier: Tier): boolean {
-    return this.showChange && tier === 1 && isFlagSet(product.is_menu) && this.cart.isChecked(product.id, 1);
+    return (
+      this.showChange &&
+      tier === 1 &&
+      isFlagSet(product.is_menu) &&
+      this.cart.isChecked(product.id, 1)
+    );
   }
 
   /** Only a product with a picture has a screen of its own. */

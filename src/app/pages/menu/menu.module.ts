@@ -9,7 +9,14 @@ import { MenuPageRoutingModule } from './menu-routing.module';
 import { MenuPage } from './menu.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, CatalogueModule, SharedDirectivesModule, MenuPageRoutingModule],
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonicModule,
+    CatalogueModule,
+    SharedDirectivesModule,
+    MenuPageRoutingModule,
+  ],
   declarations: [MenuPage],
 })
 export class MenuPageModule {}

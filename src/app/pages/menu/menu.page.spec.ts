@@ -24,7 +24,16 @@ const restaurant: Restaurant = {
       name: 'pratos do dia',
       type: 'dish',
       products: [
-        { id: 5, name: 'Sopa', availability: 1, show_availability_title: true, type: 4, show_type_title: true, price1: '2.50', price1_delivery: 3 },
+        {
+          id: 5,
+          name: 'Sopa',
+          availability: 1,
+          show_availability_title: true,
+          type: 4,
+          show_type_title: true,
+          price1: '2.50',
+          price1_delivery: 3,
+        },
         { id: 6, name: 'Só entrega', price1_delivery: 4 },
       ],
     },

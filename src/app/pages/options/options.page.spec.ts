@@ -16,9 +16,25 @@ const menuLine = (fields: Partial<CartLine> = {}): CartLine => ({
   is_menu: true,
   menu: {
     options: [
-      { id: 0, text: 'Sopa', is_multi_choice: false, ingredients: [{ id: 11, name: 'Caldo verde' }, { id: 12, name: 'Creme' }] },
+      {
+        id: 0,
+        text: 'Sopa',
+        is_multi_choice: false,
+        ingredients: [
+          { id: 11, name: 'Caldo verde' },
+          { id: 12, name: 'Creme' },
+        ],
+      },
       { id: 2, text: 'Prato', is_multi_choice: false, ingredients: [{ id: 21, name: 'Bitoque' }] },
-      { id: 3, text: 'Acompanhamentos', is_multi_choice: true, ingredients: [{ id: 31, name: 'Batata' }, { id: 32, name: 'Arroz' }] },
+      {
+        id: 3,
+        text: 'Acompanhamentos',
+        is_multi_choice: true,
+        ingredients: [
+          { id: 31, name: 'Batata' },
+          { id: 32, name: 'Arroz' },
+        ],
+      },
     ],
     extras: [
       { id: 1, ingredient: 'Ovo estrelado', price: '1.00' },
@@ -42,7 +58,8 @@ describe('OptionsPage', () => {
     page.selected = selected;
     fixture.detectChanges();
   };
-  const saveButton = () => fixture.nativeElement.querySelector('ion-button.save') as HTMLElement & { disabled: boolean };
+  const saveButton = () =>
+    fixture.nativeElement.querySelector('ion-button.save') as HTMLElement & { disabled: boolean };
   const text = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
 
   beforeEach(() => {
@@ -99,7 +116,10 @@ describe('OptionsPage', () => {
     page.saveMenu();
     page.saveMenu();
     expect(dismiss).toHaveBeenCalledTimes(1);
-    expect(dismiss).toHaveBeenCalledWith({ options: { 0: [11], 2: [21], 3: [32, 31] }, extras: [2, 1] }, 'completed');
+    expect(dismiss).toHaveBeenCalledWith(
+      { options: { 0: [11], 2: [21], 3: [32, 31] }, extras: [2, 1] },
+      'completed',
+    );
   });
 
   it('"Cancelar" hands back nothing', () => {

@@ -62,7 +62,9 @@ export class OptionsPage implements OnInit {
         }
       }
       // A copy: cancelling must leave the line's own list untouched.
-      this.menuExtras = Array.isArray(selected.selected_extras) ? [...selected.selected_extras] : [];
+      this.menuExtras = Array.isArray(selected.selected_extras)
+        ? [...selected.selected_extras]
+        : [];
       this.product.option = selected.option;
       this.product.quantity = selected.quantity;
     }
@@ -86,7 +88,8 @@ export class OptionsPage implements OnInit {
   }
 
   selectIngredientMulti(event: Event, optionId: number): void {
-    const { checked, value } = (event as CustomEvent<{ checked?: boolean; value?: unknown }>).detail ?? {};
+    const { checked, value } =
+      (event as CustomEvent<{ checked?: boolean; value?: unknown }>).detail ?? {};
     const id = controlId(value);
     if (id === null) {
       return;
@@ -102,7 +105,8 @@ export class OptionsPage implements OnInit {
 
   // Extras are optional: they never change whether the menu may be saved.
   selectExtra(event: Event): void {
-    const { checked, value } = (event as CustomEvent<{ checked?: boolean; value?: unknown }>).detail ?? {};
+    const { checked, value } =
+      (event as CustomEvent<{ checked?: boolean; value?: unknown }>).detail ?? {};
     const id = controlId(value);
     if (id === null) {
       return;
@@ -145,7 +149,9 @@ export class OptionsPage implements OnInit {
   }
 
   private recompute(): void {
-    this.menuIncompleted = this.options.some((option) => (this.menuOptions[option.id] ?? []).length === 0);
+    this.menuIncompleted = this.options.some(
+      (option) => (this.menuOptions[option.id] ?? []).length === 0,
+    );
   }
 
   private dismiss(data: MenuChoice | undefined, role: string): void {

@@ -45,10 +45,15 @@ describe('ProductPage', () => {
   let page: ProductPage;
   let store: Record<string, unknown>;
   let writes: unknown[];
+  let navController: { pop: ReturnType<typeof vi.fn>; navigateBack: ReturnType<typeof vi.fn> };
 
   async function open(url: string, id: string, stored: Record<string, unknown> = { restaurant }) {
     store = { ...stored };
     writes = [];
+    navController = {
+      pop: vi.fn().mockResolvedValue(false),
+      navigateBack: vi.fn().mockResolvedValue(true),
+    };
     TestBed.configureTestingModule({
       imports: [IonicModule, ...CATALOGUE_PIECES],
       declarations: [ProductPage],
@@ -69,8 +74,11 @@ describe('ProductPage', () => {
         { provide: MenuOptionsDialog, useValue: { choose: vi.fn() } },
         { provide: Clock, useValue: { now: () => new Date('2026-12-28T16:00:00') } },
         { provide: Router, useValue: { url } },
-        { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id }) } } },
-        { provide: NavController, useValue: { back: vi.fn() } },
+        {
+          provide: ActivatedRoute,
+          useValue: { snapshot: { paramMap: convertToParamMap({ id }) } },
+        },
+        { provide: NavController, useValue: navController },
       ],
     });
     fixture = TestBed.createComponent(ProductPage);
@@ -102,7 +110,9 @@ describe('ProductPage', () => {
 
   it('shows allergen icons only for plain codes, with every name', async () => {
     await open('/tabs/menu/product/42', '42');
-    const icons = [...fixture.nativeElement.querySelectorAll('.allergen img')].map((img: Element) => img.getAttribute('src'));
+    const icons = [...fixture.nativeElement.querySelectorAll('.allergen img')].map((img: Element) =>
+      img.getAttribute('src'),
+    );
     expect(icons).toEqual(['./assets/images/allergens/ovos.svg']);
     expect(text()).toContain('Estranho');
     expect(text()).not.toContain('Sem informação disponível');
@@ -126,5 +136,11 @@ describe('ProductPage', () => {
     expect(writes.at(-1)).toHaveLength(2);
     // delivery prices: 2 × 2.25, and the pastry has no delivery price, so it adds nothing
     expect(page.total()).toBe(4.5);
+  });
+
+  it('goes back to the tab of its mode when there is no step to go back to', async () => {
+    await open('/tabs/takeaway/product/42', '42');
+    await page.back();
+    expect(navController.navigateBack).toHaveBeenCalledWith('/tabs/takeaway');
   });
 });

@@ -9,7 +9,13 @@ import type { Tier } from '../../models/cart';
 import type { Restaurant } from '../../models/restaurant';
 import type { Cart } from '../../ordering/cart';
 import { allergenIcon, allProducts } from '../../ordering/catalogue';
-import { isTierOffered, modeFromUrl, tierLabel, tierPrice, type PriceMode } from '../../ordering/prices';
+import {
+  isTierOffered,
+  modeFromUrl,
+  tierLabel,
+  tierPrice,
+  type PriceMode,
+} from '../../ordering/prices';
 import { OrderingService } from '../../ordering/ordering.service';
 
 /** One product on a screen of its own, at the prices of the tab it was opened from. */
@@ -112,7 +118,10 @@ export class ProductPage implements OnInit {
     return this.cart.total();
   }
 
-  back(): void {
-    void this.navController.back();
+  /** A step back to the tab it came from; opened by its address, it has none, so go to the tab. */
+  async back(): Promise<void> {
+    if (!(await this.navController.pop())) {
+      await this.navController.navigateBack(`/tabs/${this.mode}`);
+    }
   }
 }
