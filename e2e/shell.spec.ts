@@ -3,13 +3,12 @@ import type { Locator, Page } from '@playwright/test';
 import {
   DEMO_CUSTOMER,
   FIRM,
-  STORE_NAME,
-  encodeStored,
   expect,
   failEndpoint,
   readStore,
   readStoredValue,
   requests,
+  seedStore,
   setFirm,
   signInDirectly,
   test,
@@ -19,46 +18,6 @@ import {
 // screens around them.
 
 const STORE_KEYS = ['customer', 'restaurant', 'code', 'selecteds', 'cards'];
-
-/** Writes values into the app's store, encoded as the app writes them, once the app has made it. */
-async function writeStore(page: Page, values: Record<string, unknown>): Promise<void> {
-  const encoded = Object.fromEntries(
-    Object.entries(values).map(([key, value]) => [key, encodeStored(value)]),
-  );
-  await expect
-    .poll(() =>
-      page.evaluate(
-        ({ name, entries }) =>
-          new Promise<boolean>((resolve) => {
-            const open = indexedDB.open(name);
-            open.onupgradeneeded = () => open.transaction?.abort();
-            open.onerror = () => resolve(false);
-            open.onsuccess = () => {
-              const db = open.result;
-              if (!db.objectStoreNames.contains(name)) {
-                db.close();
-                resolve(false);
-                return;
-              }
-              const tx = db.transaction(name, 'readwrite');
-              for (const [key, value] of Object.entries(entries))
-                tx.objectStore(name).put(value, key);
-              tx.oncomplete = () => (db.close(), resolve(true));
-              tx.onerror = () => (db.close(), resolve(false));
-            };
-          }),
-        { name: STORE_NAME, entries: encoded },
-      ),
-    )
-    .toBe(true);
-}
-
-/** A first visit makes the store; the values are then in place for the next load. */
-async function seedStore(page: Page, values: Record<string, unknown>): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/tabs\/home$/);
-  await writeStore(page, values);
-}
 
 async function signedIn(page: Page): Promise<void> {
   await seedStore(page, { customer: await signInDirectly(DEMO_CUSTOMER) });
@@ -106,7 +65,6 @@ test.describe('restaurant resolution', () => {
 
   test('a stored member code is used without asking config/app for one', async ({ page }) => {
     await seedStore(page, { code: FIRM.otherCode });
-    const before = (await requests('config/app')).length;
 
     await page.goto('/');
 
@@ -115,9 +73,9 @@ test.describe('restaurant resolution', () => {
       .poll(() => readStoredValue(page, 'restaurant'))
       .toMatchObject({ id: 27, name: 'Vimbaldo Foz' });
     const restaurants = await requests('config/restaurant');
-    expect(restaurants.at(-1)!.headers['x-restaurant']).toBe(FIRM.otherCode);
-    // Only the root component's branding request this time.
-    expect((await requests('config/app')).length - before).toBe(1);
+    expect(restaurants.map((request) => request.headers['x-restaurant'])).toEqual([FIRM.otherCode]);
+    // Only the root component's branding request.
+    expect(await requests('config/app')).toHaveLength(1);
     await expect.poll(() => theme(page, '--ion-color-primary')).toBe('#1f4e79');
   });
 
@@ -136,6 +94,7 @@ test.describe('restaurant resolution', () => {
       const customer = await signInDirectly(DEMO_CUSTOMER);
       await seedStore(page, {
         customer,
+        restaurant: { id: 12, name: 'Vimbaldo Sé' },
         selecteds: [{ id: 1001, quantity: 2 }],
         cards: [{ id: 801 }],
       });
@@ -189,6 +148,8 @@ test.describe('restaurant resolution', () => {
 
   test('the error screen entered by its address empties the store too', async ({ page }) => {
     await signedIn(page);
+    await page.goto('/');
+    await expect.poll(() => readStoredValue(page, 'restaurant')).toMatchObject({ id: 12 });
 
     await page.goto('/error');
 
