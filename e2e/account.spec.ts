@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 import {
   API_URL,
+  APP_URL,
   DEMO_CUSTOMER,
   OTHER_CUSTOMER,
   expect,
@@ -165,7 +166,7 @@ test.describe('address book', () => {
 });
 
 test.describe('profile', () => {
-  test('edits the personal data and changes the password, which then signs in', async ({ page }) => {
+  test('edits the personal data and changes the password, which then signs in', async ({ page, browser }) => {
     await signIn(page);
     await page.goto('/profile');
     const profile = page.locator('app-profile');
@@ -209,8 +210,19 @@ test.describe('profile', () => {
     await profile.getByLabel('Atual').fill(DEMO_CUSTOMER.password);
     await change.click();
     await expect(toast(page, 'Password alterada com sucesso')).toBeVisible();
-    expect(await loginCode(DEMO_CUSTOMER.email, 'nova5678')).toBe(200);
     expect(await loginCode(DEMO_CUSTOMER.email, DEMO_CUSTOMER.password)).not.toBe(200);
+
+    // Another phone, signed out, signs in on the home screen with the new password.
+    const other = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+    const phone2 = await other.newPage();
+    await phone2.goto(APP_URL + '/');
+    const home = phone2.locator('app-home:not(.ion-page-hidden)');
+    await home.getByRole('button', { name: 'Iniciar sessão' }).click();
+    await home.locator('.panel input[placeholder="E-mail"]').fill(DEMO_CUSTOMER.email);
+    await home.locator('.panel input[placeholder="Password"]').fill('nova5678');
+    await home.locator('.panel').getByRole('button', { name: 'Login' }).click();
+    await expect(toast(phone2, 'Sessão iniciada com sucesso')).toBeVisible();
+    await other.close();
   });
 
   test('offers birth dates up to 13 years back and sends the picked one', async ({ page }) => {
@@ -250,6 +262,9 @@ test.describe('profile', () => {
     await expect(toast(page, 'A sua conta foi apagada com sucesso')).toBeVisible();
     await expect(page).toHaveURL(/\/tabs\/home$/);
     await expect.poll(() => readStoredValue(page, 'customer')).toBeNull();
+    const home = page.locator('app-home:not(.ion-page-hidden)');
+    await expect(home.getByRole('button', { name: 'Iniciar sessão' })).toBeEnabled();
+    await expect(home.locator('.greeting')).toHaveCount(0);
     const [deleted] = await requests('customer/delete');
     expect(deleted.body).toEqual({ id: OTHER_CUSTOMER.id });
     expect(await loginCode(OTHER_CUSTOMER.email, OTHER_CUSTOMER.password)).not.toBe(200);
