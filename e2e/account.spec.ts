@@ -78,7 +78,9 @@ function png(width: number, height: number): Buffer {
 }
 
 test.describe('address book', () => {
-  test('adds an address through the lookup, makes it the default and removes another', async ({ page }) => {
+  test('adds an address through the lookup, makes it the default and removes another', async ({
+    page,
+  }) => {
     await signIn(page);
     await page.goto('/address');
     const book = page.locator('app-address');
@@ -87,7 +89,9 @@ test.describe('address book', () => {
     await expect(defaultCard).toContainText('Rua Augusta, 120 2º Esq');
     await expect(defaultCard).toContainText('1100-053 Lisboa');
     await expect(book.getByText('Outras moradas utilizadas')).toBeVisible();
-    await expect(book.locator('ion-card:not(.default)').filter({ hasText: 'Avenida da Liberdade, 35' })).toBeVisible();
+    await expect(
+      book.locator('ion-card:not(.default)').filter({ hasText: 'Avenida da Liberdade, 35' }),
+    ).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('address-book.png') });
 
     await book.getByRole('button', { name: 'Adicionar' }).click();
@@ -98,7 +102,11 @@ test.describe('address book', () => {
 
     await book.locator('ion-select').click();
     const sheet = page.locator('ion-action-sheet');
-    await expect(sheet.getByRole('radio')).toHaveText(['Rua do Alecrim', 'Rua das Flores', 'Largo do Barão de Quintela']);
+    await expect(sheet.getByRole('radio')).toHaveText([
+      'Rua do Alecrim',
+      'Rua das Flores',
+      'Largo do Barão de Quintela',
+    ]);
     await sheet.getByRole('radio', { name: 'Rua das Flores' }).click();
     await expect(sheet).toBeHidden();
     await book.getByLabel('Porta').pressSequentially('7');
@@ -124,7 +132,9 @@ test.describe('address book', () => {
     await expect(toast(page, 'Nova morada definida como predefinida')).toBeVisible();
     await expect(defaultCard).toContainText('Rua das Flores, 7 3º Dto');
     await expect(defaultCard).toContainText('1200-195 Lisboa');
-    await expect(book.locator('ion-card:not(.default)').filter({ hasText: 'Rua Augusta' })).toBeVisible();
+    await expect(
+      book.locator('ion-card:not(.default)').filter({ hasText: 'Rua Augusta' }),
+    ).toBeVisible();
 
     const liberdade = book.locator('ion-card').filter({ hasText: 'Avenida da Liberdade' });
     await liberdade.getByRole('button', { name: 'Remover morada' }).click();
@@ -140,7 +150,9 @@ test.describe('address book', () => {
     await page.screenshot({ path: test.info().outputPath('address-after.png') });
   });
 
-  test('preselects the one street of a code, and forgets it when the next code is unknown', async ({ page }) => {
+  test('preselects the one street of a code, and forgets it when the next code is unknown', async ({
+    page,
+  }) => {
     await signIn(page, OTHER_CUSTOMER);
     await page.goto('/address');
     const book = page.locator('app-address');
@@ -166,7 +178,10 @@ test.describe('address book', () => {
 });
 
 test.describe('profile', () => {
-  test('edits the personal data and changes the password, which then signs in', async ({ page, browser }) => {
+  test('edits the personal data and changes the password, which then signs in', async ({
+    page,
+    browser,
+  }) => {
     await signIn(page);
     await page.goto('/profile');
     const profile = page.locator('app-profile');
@@ -190,9 +205,16 @@ test.describe('profile', () => {
 
     await expect(toast(page, 'Dados alterados com sucesso')).toBeVisible();
     const [sent] = await requests('customer/profile');
-    expect(sent.body).toEqual({ phone: '913 000 111', vat: '245 678 912', gender: 'm', communication: true });
+    expect(sent.body).toEqual({
+      phone: '913 000 111',
+      vat: '245 678 912',
+      gender: 'm',
+      communication: true,
+    });
     await expect
-      .poll(async () => (await readStoredValue<Record<string, unknown>>(page, 'customer'))?.['phone'])
+      .poll(
+        async () => (await readStoredValue<Record<string, unknown>>(page, 'customer'))?.['phone'],
+      )
       .toBe('913 000 111');
 
     await profile.locator('ion-segment-button', { hasText: 'Alterar Password' }).click();
@@ -213,7 +235,10 @@ test.describe('profile', () => {
     expect(await loginCode(DEMO_CUSTOMER.email, DEMO_CUSTOMER.password)).not.toBe(200);
 
     // Another phone, signed out, signs in on the home screen with the new password.
-    const other = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+    const other = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      serviceWorkers: 'block',
+    });
     const phone2 = await other.newPage();
     await phone2.goto(APP_URL + '/');
     const home = phone2.locator('app-home:not(.ion-page-hidden)');
@@ -237,8 +262,12 @@ test.describe('profile', () => {
 
     const picker = page.locator('ion-datetime');
     await expect(picker).toBeVisible();
-    expect(await picker.evaluate((el) => (el as HTMLElement & { max?: string }).max)).toBe('2013-03-15');
-    await expect(picker.locator('.calendar-day[data-day="16"][data-month="3"][data-year="2013"]')).toBeDisabled();
+    expect(await picker.evaluate((el) => (el as HTMLElement & { max?: string }).max)).toBe(
+      '2013-03-15',
+    );
+    await expect(
+      picker.locator('.calendar-day[data-day="16"][data-month="3"][data-year="2013"]'),
+    ).toBeDisabled();
     await picker.locator('.calendar-day[data-day="9"][data-month="3"][data-year="2013"]').click();
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(dob).toHaveValue('09-03-2013');
@@ -256,7 +285,9 @@ test.describe('profile', () => {
     await expect(profile.getByText('Atenção, esta ação é irreversível.')).toBeVisible();
     const remove = profile.getByRole('button', { name: 'Apagar' });
     await expect(remove).toBeDisabled();
-    await profile.getByRole('switch', { name: 'Confirmo que pretendo apagar a minha conta' }).click();
+    await profile
+      .getByRole('switch', { name: 'Confirmo que pretendo apagar a minha conta' })
+      .click();
     await remove.click();
 
     await expect(toast(page, 'A sua conta foi apagada com sucesso')).toBeVisible();
@@ -277,11 +308,16 @@ test.describe('photo crop', () => {
     await page.goto('/upload-photo');
     const screen = page.locator('app-upload-photo');
     await expect(screen.getByText('Editar Imagem')).toBeVisible();
-    await screen.locator('input[type=file]').setInputFiles({ name: 'foto.png', mimeType: 'image/png', buffer: png(240, 160) });
+    await screen
+      .locator('input[type=file]')
+      .setInputFiles({ name: 'foto.png', mimeType: 'image/png', buffer: png(240, 160) });
 
     const preview = screen.locator('.preview img');
     await expect(preview).toHaveAttribute('src', /^data:image\/png;base64,/);
-    const size = await preview.evaluate((img: HTMLImageElement) => ({ w: img.naturalWidth, h: img.naturalHeight }));
+    const size = await preview.evaluate((img: HTMLImageElement) => ({
+      w: img.naturalWidth,
+      h: img.naturalHeight,
+    }));
     expect(size.w).toBe(size.h);
     await expect(screen.locator('.preview')).toHaveCSS('border-radius', '50%');
     await page.screenshot({ path: test.info().outputPath('photo.png') });
@@ -292,8 +328,17 @@ test.describe('photo crop', () => {
     await page.goto('/upload-photo');
     await page
       .locator('app-upload-photo input[type=file]')
-      .setInputFiles({ name: 'notas.txt', mimeType: 'text/plain', buffer: Buffer.from('não é uma imagem') });
-    await expect(toast(page, 'Formato da imagem é inválido. Apenas são permitidos os formatos: PNG, JPG e GIF')).toBeVisible();
+      .setInputFiles({
+        name: 'notas.txt',
+        mimeType: 'text/plain',
+        buffer: Buffer.from('não é uma imagem'),
+      });
+    await expect(
+      toast(
+        page,
+        'Formato da imagem é inválido. Apenas são permitidos os formatos: PNG, JPG e GIF',
+      ),
+    ).toBeVisible();
     await expect(page.locator('app-upload-photo .preview img')).toHaveCount(0);
   });
 });

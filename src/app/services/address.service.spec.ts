@@ -10,7 +10,9 @@ describe('AddressService', () => {
   let http: HttpTestingController;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting()],
+    });
     service = TestBed.inject(AddressService);
     http = TestBed.inject(HttpTestingController);
   });
@@ -34,7 +36,9 @@ describe('AddressService', () => {
     const reply = service.postalCode('1200-195');
     const request = http.expectOne((r) => r.url === environment.baseUrl + 'address/postal-code');
     expect(request.request.params.get('postalcode')).toBe('1200-195');
-    expect(request.request.urlWithParams).toBe(environment.baseUrl + 'address/postal-code?postalcode=1200-195');
+    expect(request.request.urlWithParams).toBe(
+      environment.baseUrl + 'address/postal-code?postalcode=1200-195',
+    );
     request.flush({ code: 404, data: null });
     await expect(reply).resolves.toEqual({ code: 404, data: null });
   });

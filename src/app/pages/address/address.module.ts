@@ -8,7 +8,13 @@ import { AddressPageRoutingModule } from './address-routing.module';
 import { AddressPage } from './address.page';
 
 @NgModule({
-  imports: [CommonModule, ReactiveFormsModule, IonicModule, MaskitoDirective, AddressPageRoutingModule],
+  imports: [
+    CommonModule,
+    ReactiveFormsModule,
+    IonicModule,
+    MaskitoDirective,
+    AddressPageRoutingModule,
+  ],
   declarations: [AddressPage],
 })
 export class AddressPageModule {}

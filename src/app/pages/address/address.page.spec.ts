@@ -22,9 +22,30 @@ function deferred<T>() {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-const augusta: Address = { id: 57, street: 'Rua Augusta', port: '120', floor: '2º Esq', postal_code: '1100-053', city: 'Lisboa' };
-const liberdade: Address = { id: 58, street: 'Avenida da Liberdade', port: '35', floor: '', postal_code: '1250-140', city: 'Lisboa' };
-const alegre: Address = { id: 60, street: 'Rua do Passeio Alegre', port: '88', floor: '1º', postal_code: '4150-570', city: 'Porto' };
+const augusta: Address = {
+  id: 57,
+  street: 'Rua Augusta',
+  port: '120',
+  floor: '2º Esq',
+  postal_code: '1100-053',
+  city: 'Lisboa',
+};
+const liberdade: Address = {
+  id: 58,
+  street: 'Avenida da Liberdade',
+  port: '35',
+  floor: '',
+  postal_code: '1250-140',
+  city: 'Lisboa',
+};
+const alegre: Address = {
+  id: 60,
+  street: 'Rua do Passeio Alegre',
+  port: '88',
+  floor: '1º',
+  postal_code: '4150-570',
+  city: 'Porto',
+};
 
 const oneStreet: PostalCodeLookup = {
   city: 'Coimbra',
@@ -83,7 +104,10 @@ describe('AddressPage', () => {
 
   describe('list', () => {
     it('shows the default address apart and the others below, and says "customer" once', async () => {
-      customer['all'].mockResolvedValue({ code: 200, data: [{ ...augusta, default: 1 }, liberdade, alegre] });
+      customer['all'].mockResolvedValue({
+        code: 200,
+        data: [{ ...augusta, default: 1 }, liberdade, alegre],
+      });
       const page = create();
       await page.getAddresses();
       expect(page.addressDefault?.id).toBe(57);
@@ -92,7 +116,10 @@ describe('AddressPage', () => {
     });
 
     it('takes the default entry itself off the list even when it does not stand first', async () => {
-      customer['all'].mockResolvedValue({ code: 200, data: [liberdade, { ...alegre, default: true }, augusta] });
+      customer['all'].mockResolvedValue({
+        code: 200,
+        data: [liberdade, { ...alegre, default: true }, augusta],
+      });
       const page = create();
       await page.getAddresses();
       expect(page.addressDefault?.id).toBe(60);
@@ -112,7 +139,10 @@ describe('AddressPage', () => {
       ['another code', () => Promise.resolve({ code: 500, data: null })],
       ['no reply', () => Promise.reject(new Error('offline'))],
     ])('keeps the list on show when a reload gets %s', async (_, reply) => {
-      customer['all'].mockResolvedValueOnce({ code: 200, data: [{ ...augusta, default: 1 }, liberdade] });
+      customer['all'].mockResolvedValueOnce({
+        code: 200,
+        data: [{ ...augusta, default: 1 }, liberdade],
+      });
       const page = create();
       await page.getAddresses();
       customer['all'].mockImplementationOnce(reply);
@@ -131,7 +161,10 @@ describe('AddressPage', () => {
     });
 
     it('renders the default card, the hint only without a default, and the other addresses', async () => {
-      customer['all'].mockResolvedValue({ code: 200, data: [{ ...augusta, default: 1 }, liberdade] });
+      customer['all'].mockResolvedValue({
+        code: 200,
+        data: [{ ...augusta, default: 1 }, liberdade],
+      });
       const fixture = createFixture();
       await fixture.componentInstance.getAddresses();
       fixture.detectChanges();
@@ -225,7 +258,10 @@ describe('AddressPage', () => {
       await flush();
       expect(page.selectedStreet).toBeNull();
       expect(page.addressForm.controls.street.value).toBe('');
-      expect(page.lookup?.streets.map((s) => s.street)).toEqual(['Rua Frederico Arouca', 'Avenida Marginal']);
+      expect(page.lookup?.streets.map((s) => s.street)).toEqual([
+        'Rua Frederico Arouca',
+        'Avenida Marginal',
+      ]);
       page.addressForm.controls.street.setValue('Avenida Marginal');
       expect(page.addressForm.controls.locality.value).toBe('Estoril');
       expect(page.addressForm.controls.district.value).toBe('Lisboa');
@@ -234,27 +270,37 @@ describe('AddressPage', () => {
     it.each([
       ['another code', () => Promise.resolve({ code: 404, data: null })],
       ['no reply', () => Promise.reject(new Error('offline'))],
-    ])('drops the earlier city, locality, district and streets when a lookup gets %s', async (_, reply) => {
-      addresses.postalCode.mockResolvedValueOnce({ code: 200, data: oneStreet });
-      const page = create();
-      const form = page.addressForm;
-      form.controls.postal_code.setValue('3000-151');
-      await flush();
-      form.controls.port.setValue('12');
-      addresses.postalCode.mockImplementationOnce(reply);
-      form.controls.postal_code.setValue('3000-15');
-      form.controls.postal_code.setValue('9999-999');
-      await flush();
-      expect(page.lookup).toBeNull();
-      expect(page.searchAddress).toBe(false);
-      expect(form.controls.street.enabled).toBe(true);
-      expect(form.getRawValue()).toMatchObject({ city: '', street: '', locality: '', district: '' });
-      expect(form.valid).toBe(false);
-    });
+    ])(
+      'drops the earlier city, locality, district and streets when a lookup gets %s',
+      async (_, reply) => {
+        addresses.postalCode.mockResolvedValueOnce({ code: 200, data: oneStreet });
+        const page = create();
+        const form = page.addressForm;
+        form.controls.postal_code.setValue('3000-151');
+        await flush();
+        form.controls.port.setValue('12');
+        addresses.postalCode.mockImplementationOnce(reply);
+        form.controls.postal_code.setValue('3000-15');
+        form.controls.postal_code.setValue('9999-999');
+        await flush();
+        expect(page.lookup).toBeNull();
+        expect(page.searchAddress).toBe(false);
+        expect(form.controls.street.enabled).toBe(true);
+        expect(form.getRawValue()).toMatchObject({
+          city: '',
+          street: '',
+          locality: '',
+          district: '',
+        });
+        expect(form.valid).toBe(false);
+      },
+    );
 
     it('looks the new code up when the code changed while the earlier one was looked up', async () => {
       const first = deferred<ApiReply<PostalCodeLookup>>();
-      addresses.postalCode.mockReturnValueOnce(first.promise).mockResolvedValueOnce({ code: 200, data: severalStreets });
+      addresses.postalCode
+        .mockReturnValueOnce(first.promise)
+        .mockResolvedValueOnce({ code: 200, data: severalStreets });
       const page = create();
       page.addressForm.controls.postal_code.setValue('3000-151');
       page.addressForm.controls.postal_code.setValue('2750-642');

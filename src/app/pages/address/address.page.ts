@@ -32,7 +32,10 @@ export class AddressPage {
   selectedStreet: string | null = null;
 
   readonly addressForm = new FormGroup({
-    postal_code: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(8)] }),
+    postal_code: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.minLength(8)],
+    }),
     city: new FormControl('', { nonNullable: true }),
     street: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
     port: new FormControl('', {
@@ -46,7 +49,8 @@ export class AddressPage {
 
   readonly postalCodeMask;
   readonly doorMask;
-  readonly maskElement: MaskitoElementPredicate = (host) => (host as unknown as HTMLIonInputElement).getInputElement();
+  readonly maskElement: MaskitoElementPredicate = (host) =>
+    (host as unknown as HTMLIonInputElement).getInputElement();
 
   private closed = false;
 
@@ -126,7 +130,10 @@ export class AddressPage {
       this.clearLookup();
       return;
     }
-    const lookup: PostalCodeLookup = { ...reply.data, streets: Array.isArray(reply.data.streets) ? reply.data.streets : [] };
+    const lookup: PostalCodeLookup = {
+      ...reply.data,
+      streets: Array.isArray(reply.data.streets) ? reply.data.streets : [],
+    };
     this.lookup = lookup;
     this.addressForm.patchValue({
       city: lookup.city ?? '',
@@ -142,7 +149,10 @@ export class AddressPage {
   selectStreet(value: string): void {
     const entry = this.lookup?.streets.find((candidate) => candidate.street === value);
     if (entry) {
-      this.addressForm.patchValue({ street: entry.street, locality: entry.locality ?? '' }, { emitEvent: false });
+      this.addressForm.patchValue(
+        { street: entry.street, locality: entry.locality ?? '' },
+        { emitEvent: false },
+      );
     }
   }
 
@@ -192,6 +202,9 @@ export class AddressPage {
   private clearLookup(): void {
     this.lookup = null;
     this.selectedStreet = null;
-    this.addressForm.patchValue({ city: '', street: '', locality: '', district: '' }, { emitEvent: false });
+    this.addressForm.patchValue(
+      { city: '', street: '', locality: '', district: '' },
+      { emitEvent: false },
+    );
   }
 }

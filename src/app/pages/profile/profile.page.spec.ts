@@ -125,7 +125,13 @@ describe('ProfilePage', () => {
       await page.saveProfile();
       const body = customers['profile'].mock.calls[0][0];
       expect(Object.keys(body)).toEqual(['phone', 'vat', 'dob', 'gender', 'communication']);
-      expect(body).toEqual({ phone: '934 567 890', vat: '', dob: null, gender: null, communication: false });
+      expect(body).toEqual({
+        phone: '934 567 890',
+        vat: '',
+        dob: null,
+        gender: null,
+        communication: false,
+      });
     });
 
     it('sends the picked date as YYYY-MM-DD and counts the pick as a change', async () => {
@@ -173,7 +179,14 @@ describe('ProfilePage', () => {
     it('stores phone, dob, gender and vat of the reply and the sent consent, then closes', async () => {
       customers['profile'].mockResolvedValue({
         code: 200,
-        data: { phone: '911 111 111', dob: '1990-04-12', gender: 'm', vat: '123456789', first_name: 'Outra', communication: true },
+        data: {
+          phone: '911 111 111',
+          dob: '1990-04-12',
+          gender: 'm',
+          vat: '123456789',
+          first_name: 'Outra',
+          communication: true,
+        },
       });
       const page = await open(marta);
       page.profileForm.controls.communication.setValue(false);
@@ -194,7 +207,10 @@ describe('ProfilePage', () => {
       const page = await open(marta);
       page.profileForm.controls.phone.setValue('999 999 999');
       await page.saveProfile();
-      expect(toast.show).toHaveBeenCalledExactlyOnceWith('danger', 'Não foi possível guardar os seus dados');
+      expect(toast.show).toHaveBeenCalledExactlyOnceWith(
+        'danger',
+        'Não foi possível guardar os seus dados',
+      );
       expect(storage.setItem).not.toHaveBeenCalled();
       expect(modal.dismiss).not.toHaveBeenCalled();
       expect(page.profileForm.controls.phone.value).toBe('999 999 999');
@@ -204,7 +220,11 @@ describe('ProfilePage', () => {
   describe('password', () => {
     async function filled(): Promise<ProfilePage> {
       const page = await open(marta);
-      page.passwordForm.setValue({ current_password: 'demo1234', new_password: 'nova5678', repeat_password: 'nova5678' });
+      page.passwordForm.setValue({
+        current_password: 'demo1234',
+        new_password: 'nova5678',
+        repeat_password: 'nova5678',
+      });
       return page;
     }
 
@@ -224,7 +244,11 @@ describe('ProfilePage', () => {
 
     it('sends nothing while the form breaks a rule', async () => {
       const page = await open(marta);
-      page.passwordForm.setValue({ current_password: '', new_password: 'nova5678', repeat_password: 'nova5678' });
+      page.passwordForm.setValue({
+        current_password: '',
+        new_password: 'nova5678',
+        repeat_password: 'nova5678',
+      });
       await page.changePassword();
       expect(customers['changePassword']).not.toHaveBeenCalled();
     });
@@ -259,7 +283,10 @@ describe('ProfilePage', () => {
       customers['changePassword'].mockRejectedValue(new Error('offline'));
       const page = await filled();
       await page.changePassword();
-      expect(toast.show).toHaveBeenCalledWith('danger', expect.stringContaining('Não foi possível contactar'));
+      expect(toast.show).toHaveBeenCalledWith(
+        'danger',
+        expect.stringContaining('Não foi possível contactar'),
+      );
       expect(modal.dismiss).not.toHaveBeenCalled();
     });
   });

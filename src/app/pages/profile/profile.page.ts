@@ -1,5 +1,11 @@
 import { Component } from '@angular/core';
-import { AbstractControl, FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
+import {
+  AbstractControl,
+  FormControl,
+  FormGroup,
+  ValidationErrors,
+  Validators,
+} from '@angular/forms';
 import { ModalController } from '@ionic/angular';
 import { MaskitoElementPredicate } from '@maskito/core';
 import { addIcons } from 'ionicons';
@@ -68,7 +74,10 @@ export class ProfilePage {
 
   readonly passwordForm = new FormGroup({
     current_password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-    new_password: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(6)] }),
+    new_password: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.minLength(6)],
+    }),
     repeat_password: new FormControl('', {
       nonNullable: true,
       validators: [Validators.required, (control) => this.passwordMatcher(control)],
@@ -76,12 +85,16 @@ export class ProfilePage {
   });
 
   readonly accountForm = new FormGroup({
-    confirm_delete: new FormControl(false, { nonNullable: true, validators: [Validators.requiredTrue] }),
+    confirm_delete: new FormControl(false, {
+      nonNullable: true,
+      validators: [Validators.requiredTrue],
+    }),
   });
 
   readonly phoneMask;
   readonly vatMask;
-  readonly maskElement: MaskitoElementPredicate = (host) => (host as unknown as HTMLIonInputElement).getInputElement();
+  readonly maskElement: MaskitoElementPredicate = (host) =>
+    (host as unknown as HTMLIonInputElement).getInputElement();
 
   private closed = false;
 
@@ -196,7 +209,9 @@ export class ProfilePage {
     if (this.passwordForm.invalid) {
       return;
     }
-    const reply = await this.send(() => this.customerService.changePassword(this.passwordForm.getRawValue()));
+    const reply = await this.send(() =>
+      this.customerService.changePassword(this.passwordForm.getRawValue()),
+    );
     if (!reply) {
       return;
     }

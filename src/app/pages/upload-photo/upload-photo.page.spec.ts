@@ -6,7 +6,8 @@ import { UploadPhotoPage } from './upload-photo.page';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-const crop = (base64: string) => ({ base64, width: 10, height: 10 }) as unknown as ImageCroppedEvent;
+const crop = (base64: string) =>
+  ({ base64, width: 10, height: 10 }) as unknown as ImageCroppedEvent;
 
 describe('UploadPhotoPage', () => {
   let modal: { dismiss: ReturnType<typeof vi.fn> };
@@ -16,7 +17,10 @@ describe('UploadPhotoPage', () => {
   beforeEach(() => {
     modal = { dismiss: vi.fn().mockResolvedValue(true) };
     toast = { show: vi.fn().mockResolvedValue(undefined) };
-    page = new UploadPhotoPage(modal as unknown as ModalController, toast as unknown as ToastService);
+    page = new UploadPhotoPage(
+      modal as unknown as ModalController,
+      toast as unknown as ToastService,
+    );
     page.imageChangedEvent = new Event('change');
     page.ngOnInit();
   });
@@ -25,13 +29,19 @@ describe('UploadPhotoPage', () => {
     page.imageCropped(crop('data:image/png;base64,AAA='));
     page.imageCropped(crop('data:image/png;base64,BBB='));
     page.dismissModal();
-    expect(modal.dismiss).toHaveBeenCalledExactlyOnceWith({ process: true, croppedImage: 'data:image/png;base64,BBB=' });
+    expect(modal.dismiss).toHaveBeenCalledExactlyOnceWith({
+      process: true,
+      croppedImage: 'data:image/png;base64,BBB=',
+    });
   });
 
   it('asks no upload from the header button, although a crop exists', () => {
     page.imageCropped(crop('data:image/png;base64,AAA='));
     page.dismissModal(false);
-    expect(modal.dismiss).toHaveBeenCalledExactlyOnceWith({ process: false, croppedImage: 'data:image/png;base64,AAA=' });
+    expect(modal.dismiss).toHaveBeenCalledExactlyOnceWith({
+      process: false,
+      croppedImage: 'data:image/png;base64,AAA=',
+    });
   });
 
   it('asks no upload on "Guardar" before any crop exists', () => {
@@ -58,7 +68,10 @@ describe('UploadPhotoPage', () => {
 
   it('offers its own file choice only when opened without a picture, and does nothing on close', async () => {
     expect(page.chooseHere).toBe(false);
-    const routed = new UploadPhotoPage(modal as unknown as ModalController, toast as unknown as ToastService);
+    const routed = new UploadPhotoPage(
+      modal as unknown as ModalController,
+      toast as unknown as ToastService,
+    );
     routed.ngOnInit();
     expect(routed.chooseHere).toBe(true);
     modal.dismiss.mockRejectedValue(new Error('overlay does not exist'));

@@ -51,7 +51,10 @@ export class UploadPhotoPage implements OnInit {
   }
 
   loadImageFailed(): void {
-    void this.toast.show('danger', 'Formato da imagem é inválido. Apenas são permitidos os formatos: PNG, JPG e GIF');
+    void this.toast.show(
+      'danger',
+      'Formato da imagem é inválido. Apenas são permitidos os formatos: PNG, JPG e GIF',
+    );
     this.close({ process: false, croppedImage: null });
   }
 
