@@ -1,0 +1,115 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+
+import type { Product } from '../../models/catalogue';
+import { Cart, type CartPorts } from '../cart';
+import { CatalogueListComponent } from './catalogue-list.component';
+
+const ports: CartPorts = {
+  save: () => undefined,
+  refuseDinner: () => undefined,
+  chooseMenu: async () => null,
+  now: () => new Date('2026-12-28T16:00:00'),
+  schedules: () => undefined,
+};
+
+const withPicture: Product = {
+  id: 1,
+  name: 'Bitoque',
+  description: 'Com ovo',
+  image: 'http://img/bitoque.svg',
+  content:
+    '<p>Servido com <strong>molho</strong><script>alert(1)</script><img src="x" onerror="alert(1)"></p>',
+  availability: 1,
+  show_availability_title: true,
+  type: 1,
+  show_type_title: true,
+  label1: 'Meia dose',
+  price1: '6.50',
+  price2: 9,
+  price2_delivery: 0,
+};
+const withoutPicture: Product = {
+  id: 2,
+  name: 'Sopa',
+  availability: 1,
+  show_availability_title: true,
+  price1: 2,
+};
+const setMenu: Product = {
+  id: 3,
+  name: 'Menu',
+  is_menu: true,
+  price1: 12,
+  menu: { options: [], extras: [] },
+};
+
+describe('CatalogueListComponent', () => {
+  let fixture: ComponentFixture<CatalogueListComponent>;
+  let list: CatalogueListComponent;
+  let cart: Cart;
+
+  const render = (fields: Partial<CatalogueListComponent>) => {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ imports: [CatalogueListComponent] });
+    fixture = TestBed.createComponent(CatalogueListComponent);
+    list = fixture.componentInstance;
+    cart = new Cart({ mode: 'menu', specialFields: false }, ports);
+    Object.assign(list, { mode: 'menu', cart, ...fields });
+    fixture.detectChanges();
+  };
+  const element = () => fixture.nativeElement as HTMLElement;
+
+  it('keeps the content markup and drops its scripts and handlers', () => {
+    render({ products: [withPicture] });
+    const content = element().querySelector('.content')!;
+    expect(content.querySelector('strong')?.textContent).toBe('molho');
+    expect(content.innerHTML).not.toContain('script');
+    expect(content.innerHTML).not.toContain('onerror');
+  });
+
+  it('puts headings above each flagged product only in a dish category', () => {
+    render({ products: [withPicture, withoutPicture], dish: true });
+    expect([...element().querySelectorAll('.period-title')].map((h) => h.textContent)).toEqual([
+      'Almoço',
+      'Almoço',
+    ]);
+    expect([...element().querySelectorAll('.type-title')].map((h) => h.textContent)).toEqual([
+      'Carne',
+    ]);
+    render({ products: [withPicture, withoutPicture], dish: false });
+    expect(element().querySelectorAll('.period-title, .type-title')).toHaveLength(0);
+  });
+
+  it('shows the label above the price, or the price alone, per mode', () => {
+    render({ products: [withPicture] });
+    const captions = [...element().querySelectorAll('.tier-button')].map((button) =>
+      [...button.querySelectorAll('.tier-label, .tier-price')].map((part) =>
+        part.textContent?.trim(),
+      ),
+    );
+    expect(captions).toEqual([['Meia dose', '6,50\u00a0€'], ['9,00\u00a0€']]);
+    render({ products: [withPicture], mode: 'delivery' });
+    expect(element().querySelectorAll('.tier-button')).toHaveLength(0);
+  });
+
+  it('opens the product screen only for a product with a picture', () => {
+    render({ products: [withPicture, withoutPicture] });
+    const opened: number[] = [];
+    list.productOpen.subscribe((id) => opened.push(id));
+    element()
+      .querySelectorAll<HTMLElement>('.name')
+      .forEach((name) => name.click());
+    element()
+      .querySelectorAll<HTMLElement>('.picture')
+      .forEach((picture) => picture.click());
+    expect(opened).toEqual([1, 1]);
+  });
+
+  it('offers "Alterar" under tier 1 of a set menu held at tier 1', () => {
+    render({ products: [setMenu], showChange: true });
+    expect(element().textContent).not.toContain('Alterar');
+    cart.load([{ ...setMenu, option: 1, quantity: 1 }]);
+    fixture.detectChanges();
+    expect(element().textContent).toContain('Alterar');
+  });
+});
