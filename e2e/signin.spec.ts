@@ -1,6 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { installPushBridge, pushBridgeCalls, tapNotification } from './push-bridge';
+import {
+  installPushBridge,
+  pushBridgeCalls,
+  receiveNotification,
+  tapNotification,
+} from './push-bridge';
 import {
   DEMO_CUSTOMER,
   INACTIVE_CUSTOMER,
@@ -369,5 +374,38 @@ test.describe('push notifications', () => {
     await expect(toast(page, 'Sessão iniciada com sucesso')).toBeVisible();
     await expect.poll(() => logged.some((text) => text.includes('denied'))).toBe(true);
     expect(await requests('device/register')).toEqual([]);
+  });
+
+  test('a notification received while signed out ends on home with the sign-in panel open', async ({
+    page,
+  }) => {
+    await installPushBridge(page);
+    await openHome(page);
+    await expect(panel(page)).toBeHidden();
+    await receiveNotification(page, { id: 'n2', data: { title: 'Novidades da casa' } });
+    await expect(toast(page, 'Novidades da casa')).toBeVisible();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(panel(page).locator('input[placeholder="E-mail"]')).toBeVisible();
+    // Nobody signed in, so no permission was asked.
+    expect(await pushBridgeCalls(page)).toEqual([]);
+  });
+});
+
+test.describe('the way to the menu', () => {
+  test('goes straight to the menu when it is the only service, with no sign-in panel', async ({
+    page,
+  }) => {
+    await setFirm({ restaurant: { service_takeaway: false, service_delivery: false } });
+    await openHome(page);
+    await expect(home(page).getByRole('button', { name: 'Iniciar sessão' })).toBeDisabled();
+    await home(page).getByRole('button', { name: 'Ver ementa' }).click();
+    await expect(page).toHaveURL(/\/tabs\/menu$/);
+  });
+
+  test('offers the service choice when the firm runs several services', async ({ page }) => {
+    await openHome(page);
+    await home(page).getByRole('button', { name: 'Ver ementa' }).click();
+    await expect(page.locator('ion-modal app-service')).toBeVisible();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
   });
 });
