@@ -1,25 +1,27 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { App } from '@capacitor/app';
-import { Device } from '@capacitor/device';
 
 import { environment } from '../../environments/environment';
-import { DeviceService } from './device.service';
+import { DEVICE_BRIDGE, DeviceService } from './device.service';
 
-vi.mock('@capacitor/app', () => ({ App: { getInfo: vi.fn() } }));
-vi.mock('@capacitor/device', () => ({ Device: { getInfo: vi.fn(), getId: vi.fn() } }));
+const App = { getInfo: vi.fn() };
+const Device = { getInfo: vi.fn(), getId: vi.fn() };
 
 describe('DeviceService', () => {
   let device: DeviceService;
   let http: HttpTestingController;
 
   beforeEach(() => {
-    vi.mocked(App.getInfo).mockReset();
-    vi.mocked(Device.getInfo).mockReset();
-    vi.mocked(Device.getId).mockReset();
+    App.getInfo.mockReset();
+    Device.getInfo.mockReset();
+    Device.getId.mockReset();
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting()],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: DEVICE_BRIDGE, useValue: { app: App, device: Device } },
+      ],
     });
     device = TestBed.inject(DeviceService);
     http = TestBed.inject(HttpTestingController);
@@ -28,9 +30,9 @@ describe('DeviceService', () => {
   afterEach(() => http.verify());
 
   it('reads the app version, then the device, then its identifier', async () => {
-    vi.mocked(App.getInfo).mockResolvedValue({ version: '2.4.1' } as never);
-    vi.mocked(Device.getInfo).mockResolvedValue({ platform: 'android' } as never);
-    vi.mocked(Device.getId).mockResolvedValue({ identifier: 'dev-42' });
+    App.getInfo.mockResolvedValue({ version: '2.4.1' } as never);
+    Device.getInfo.mockResolvedValue({ platform: 'android' } as never);
+    Device.getId.mockResolvedValue({ identifier: 'dev-42' });
     await device.start();
     expect([device.getAppVersion(), device.getPlatform(), device.getId()]).toEqual([
       '2.4.1',
@@ -56,8 +58,8 @@ describe('DeviceService', () => {
   });
 
   it('stops at the first step that fails and keeps what was read before it', async () => {
-    vi.mocked(App.getInfo).mockResolvedValue({ version: '2.4.1' } as never);
-    vi.mocked(Device.getInfo).mockRejectedValue(new Error('not implemented on web'));
+    App.getInfo.mockResolvedValue({ version: '2.4.1' } as never);
+    Device.getInfo.mockRejectedValue(new Error('not implemented on web'));
     await expect(device.start()).resolves.toBeUndefined();
     expect(Device.getId).not.toHaveBeenCalled();
     expect([device.getAppVersion(), device.getPlatform(), device.getId()]).toEqual([

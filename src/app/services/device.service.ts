@@ -1,6 +1,6 @@
-import { Injectable } from '@angular/core';
-import { App } from '@capacitor/app';
-import { Device, DeviceInfo } from '@capacitor/device';
+import { Inject, Injectable, InjectionToken } from '@angular/core';
+import { App, AppPlugin } from '@capacitor/app';
+import { Device, DeviceInfo, DevicePlugin } from '@capacitor/device';
 
 import { ApiReply } from '../models/api';
 import { ApiService } from './api.service';
@@ -13,6 +13,17 @@ export interface DeviceRegistration {
   app_version: string;
 }
 
+/** The native plugins the device facts come from; specs put their own in place. */
+export interface DeviceBridge {
+  app: Pick<AppPlugin, 'getInfo'>;
+  device: Pick<DevicePlugin, 'getInfo' | 'getId'>;
+}
+
+export const DEVICE_BRIDGE = new InjectionToken<DeviceBridge>('DEVICE_BRIDGE', {
+  providedIn: 'root',
+  factory: () => ({ app: App, device: Device }),
+});
+
 /** The device's facts (read once at start) and its push registration with the platform. */
 @Injectable({ providedIn: 'root' })
 export class DeviceService {
@@ -21,14 +32,17 @@ export class DeviceService {
   private version = '2.0.0';
   private deviceIdentifier?: string;
 
-  constructor(private readonly api: ApiService) {}
+  constructor(
+    private readonly api: ApiService,
+    @Inject(DEVICE_BRIDGE) private readonly bridge: DeviceBridge,
+  ) {}
 
   /** Each step waits for the one before; a failing step ends the start and keeps the earlier values. */
   async start(): Promise<void> {
     try {
-      this.version = (await App.getInfo()).version;
-      this.deviceInfo = await Device.getInfo();
-      this.deviceIdentifier = (await Device.getId()).identifier;
+      this.version = (await this.bridge.app.getInfo()).version;
+      this.deviceInfo = await this.bridge.device.getInfo();
+      this.deviceIdentifier = (await this.bridge.device.getId()).identifier;
     } catch {
       // Without a native bridge (a plain browser) the app goes on with what it has.
     }

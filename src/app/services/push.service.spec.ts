@@ -1,14 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { PushNotifications } from '@capacitor/push-notifications';
 
 import { BusMessage } from '../models/api';
 import { DeviceService } from './device.service';
 import { EventsService } from './events.service';
-import { notificationTitle, PushService } from './push.service';
+import { notificationTitle, PUSH_BRIDGE, PushService } from './push.service';
 
-vi.mock('@capacitor/push-notifications', () => ({
-  PushNotifications: { addListener: vi.fn(), requestPermissions: vi.fn(), register: vi.fn() },
-}));
+const PushNotifications = { addListener: vi.fn(), requestPermissions: vi.fn(), register: vi.fn() };
 
 describe('PushService', () => {
   let push: PushService;
@@ -19,19 +16,24 @@ describe('PushService', () => {
 
   beforeEach(async () => {
     handlers = {};
-    vi.mocked(PushNotifications.addListener).mockReset();
-    vi.mocked(PushNotifications.addListener).mockImplementation(((
+    PushNotifications.addListener.mockReset();
+    PushNotifications.addListener.mockImplementation(((
       name: string,
       handler: (value: unknown) => void,
     ) => {
       handlers[name] = handler;
       return Promise.resolve({ remove: () => Promise.resolve() });
     }) as never);
-    vi.mocked(PushNotifications.requestPermissions).mockReset();
-    vi.mocked(PushNotifications.register).mockReset().mockResolvedValue(undefined);
+    PushNotifications.requestPermissions.mockReset();
+    PushNotifications.register.mockReset().mockResolvedValue(undefined);
     device = { create: vi.fn().mockResolvedValue({ code: 200, data: null }) };
     log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    TestBed.configureTestingModule({ providers: [{ provide: DeviceService, useValue: device }] });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: DeviceService, useValue: device },
+        { provide: PUSH_BRIDGE, useValue: PushNotifications },
+      ],
+    });
     published = [];
     TestBed.inject(EventsService)
       .emit()
@@ -44,23 +46,21 @@ describe('PushService', () => {
   afterEach(() => log.mockRestore());
 
   it('registers once the permission is granted, on every start', async () => {
-    vi.mocked(PushNotifications.requestPermissions).mockResolvedValue({ receive: 'granted' });
+    PushNotifications.requestPermissions.mockResolvedValue({ receive: 'granted' });
     await push.start();
     await push.start();
     expect(PushNotifications.register).toHaveBeenCalledTimes(2);
   });
 
   it('logs a refusal as it came and does not register', async () => {
-    vi.mocked(PushNotifications.requestPermissions).mockResolvedValue({ receive: 'denied' });
+    PushNotifications.requestPermissions.mockResolvedValue({ receive: 'denied' });
     await push.start();
     expect(log).toHaveBeenCalledWith({ receive: 'denied' });
     expect(PushNotifications.register).not.toHaveBeenCalled();
   });
 
   it('goes on quietly where there is no push bridge at all', async () => {
-    vi.mocked(PushNotifications.requestPermissions).mockRejectedValue(
-      new Error('not implemented on web'),
-    );
+    PushNotifications.requestPermissions.mockRejectedValue(new Error('not implemented on web'));
     await expect(push.start()).resolves.toBeUndefined();
     expect(PushNotifications.register).not.toHaveBeenCalled();
     expect(device.create).not.toHaveBeenCalled();

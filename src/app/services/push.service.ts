@@ -1,9 +1,15 @@
-import { Injectable, NgZone } from '@angular/core';
+import { Inject, Injectable, InjectionToken, NgZone } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { PushNotifications } from '@capacitor/push-notifications';
+import { PushNotifications, PushNotificationsPlugin } from '@capacitor/push-notifications';
 
 import { DeviceService } from './device.service';
 import { EventsService } from './events.service';
+
+/** The native push plugin; specs put their own in place. */
+export const PUSH_BRIDGE = new InjectionToken<PushNotificationsPlugin>('PUSH_BRIDGE', {
+  providedIn: 'root',
+  factory: () => PushNotifications,
+});
 
 /** Push permission and registration; every notification the bridge reports goes onto the bus. */
 @Injectable({ providedIn: 'root' })
@@ -12,6 +18,7 @@ export class PushService {
     private readonly device: DeviceService,
     private readonly events: EventsService,
     private readonly zone: NgZone,
+    @Inject(PUSH_BRIDGE) private readonly bridge: PushNotificationsPlugin,
   ) {
     this.listen().catch(() => undefined);
   }
@@ -20,31 +27,31 @@ export class PushService {
   async start(): Promise<void> {
     let permission;
     try {
-      permission = await PushNotifications.requestPermissions();
+      permission = await this.bridge.requestPermissions();
     } catch (err) {
       console.log('Push notifications are not available here:', err);
       return;
     }
     if (permission.receive === 'granted') {
-      await PushNotifications.register().catch((err) =>
-        console.log('Error on registration: ' + JSON.stringify(err)),
-      );
+      await this.bridge
+        .register()
+        .catch((err) => console.log('Error on registration: ' + JSON.stringify(err)));
     } else {
       console.log(permission);
     }
   }
 
   private async listen(): Promise<void> {
-    await PushNotifications.addListener('registration', (token) => {
+    await this.bridge.addListener('registration', (token) => {
       this.device.create(token.value).catch(() => undefined);
     });
-    await PushNotifications.addListener('registrationError', (error) => {
+    await this.bridge.addListener('registrationError', (error) => {
       console.log('Error on registration: ' + JSON.stringify(error));
     });
-    await PushNotifications.addListener('pushNotificationReceived', (notification) => {
+    await this.bridge.addListener('pushNotificationReceived', (notification) => {
       this.zone.run(() => this.events.publish({ key: 'notification', value: notification }));
     });
-    await PushNotifications.addListener('pushNotificationActionPerformed', (action) => {
+    await this.bridge.addListener('pushNotificationActionPerformed', (action) => {
       this.zone.run(() => this.events.publish({ key: 'notification', value: action }));
     });
   }
