@@ -249,6 +249,7 @@ test.describe('registration', () => {
 
     await expect(form.getByText('Este e-mail já está a ser utilizado')).toBeVisible();
     await expect(submit).toBeDisabled();
+    await page.screenshot({ path: 'test-results/signin-register-email-in-use.png' });
     await form.locator('input[placeholder="E-mail"]').fill(newcomer.email);
     await expect(form.getByText('Este e-mail já está a ser utilizado')).toHaveCount(0);
     await expect(submit).toBeEnabled();
