@@ -13,7 +13,7 @@ export interface DeviceRegistration {
   app_version: string;
 }
 
-/** The native plugins the device facts come from; specs put their own in place. */
+/** The native plugins the device facts come from; unit tests put their own in place. */
 export interface DeviceBridge {
   app: Pick<AppPlugin, 'getInfo'>;
   device: Pick<DevicePlugin, 'getInfo' | 'getId'>;

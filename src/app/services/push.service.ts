@@ -5,7 +5,7 @@ import { PushNotifications, PushNotificationsPlugin } from '@capacitor/push-noti
 import { DeviceService } from './device.service';
 import { EventsService } from './events.service';
 
-/** The native push plugin; specs put their own in place. */
+/** The native push plugin; unit tests put their own in place. */
 export const PUSH_BRIDGE = new InjectionToken<PushNotificationsPlugin>('PUSH_BRIDGE', {
   providedIn: 'root',
   factory: () => PushNotifications,
