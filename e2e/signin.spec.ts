@@ -152,10 +152,6 @@ test.describe('sign-out', () => {
     const user = page.locator('app-customer:not(.ion-page-hidden)');
     await expect(user).toBeVisible();
     const signOut = user.getByRole('button', { name: 'Sair' }).first();
-    test.skip(
-      (await signOut.count()) === 0,
-      'sign-out lives in the customer area, which has no "Sair" yet',
-    );
     await signOut.click();
     await expect(page).toHaveURL(/\/tabs\/home$/);
     await expect(home(page).getByRole('button', { name: 'Registar' })).toBeVisible();
@@ -164,9 +160,12 @@ test.describe('sign-out', () => {
     expect(await readStoredValue(page, 'cards')).toBeNull();
     expect(await requests('auth/logout')).toHaveLength(1);
 
+    // The menu tab's guard fetches the restaurant again: that request must go without the key.
     await clearRequests();
-    await page.locator('ion-tab-button[tab="about"]').click();
-    await expect.poll(async () => (await requests()).length).toBeGreaterThan(0);
+    await page.getByRole('tab', { name: 'Restaurante' }).click();
+    await page.locator('ion-modal app-service').getByRole('button', { name: 'Ver Ementa' }).click();
+    await expect(page).toHaveURL(/\/tabs\/menu$/);
+    await expect.poll(async () => (await requests('config/restaurant')).length).toBeGreaterThan(0);
     for (const request of await requests()) {
       expect(request.headers['x-authorization']).toBeUndefined();
     }

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { MaskitoOptions, maskitoTransform } from '@maskito/core';
+import { MaskitoElementPredicate, MaskitoOptions, maskitoTransform } from '@maskito/core';
 
 /** Masks of the app's inputs: "9" is one digit, "*" any one character, anything else is literal. */
 export const MASKS = {
@@ -9,6 +9,10 @@ export const MASKS = {
   change: '999',
   door: '9***',
 } as const;
+
+/** Maskito works on the native input inside Ionic's `ion-input`. */
+export const ionInputElement: MaskitoElementPredicate = (host) =>
+  (host as unknown as HTMLIonInputElement).getInputElement();
 
 /** Maskito options and formatting for the app's text masks; screens inject it. */
 @Injectable({ providedIn: 'root' })

@@ -1,7 +1,6 @@
 import { Component } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular';
-import { MaskitoElementPredicate } from '@maskito/core';
 import { addIcons } from 'ionicons';
 import { closeOutline, homeOutline, star, starOutline, trashOutline } from 'ionicons/icons';
 
@@ -9,7 +8,7 @@ import { Address, NewAddress, PostalCodeLookup } from '../../models/address';
 import { AddressService } from '../../services/address.service';
 import { CustomerService } from '../../services/customer.service';
 import { EventsService } from '../../services/events.service';
-import { MASKS, MaskService } from '../../services/mask.service';
+import { ionInputElement, MASKS, MaskService } from '../../services/mask.service';
 import { ToastService } from '../../services/toast.service';
 
 /** The customer's address book: the default address apart, the others below, and the add form. */
@@ -49,8 +48,7 @@ export class AddressPage {
 
   readonly postalCodeMask;
   readonly doorMask;
-  readonly maskElement: MaskitoElementPredicate = (host) =>
-    (host as unknown as HTMLIonInputElement).getInputElement();
+  readonly maskElement = ionInputElement;
 
   private closed = false;
 

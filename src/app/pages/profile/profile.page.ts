@@ -7,7 +7,6 @@ import {
   Validators,
 } from '@angular/forms';
 import { ModalController } from '@ionic/angular';
-import { MaskitoElementPredicate } from '@maskito/core';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 
@@ -15,7 +14,7 @@ import { ApiReply } from '../../models/api';
 import { Customer } from '../../models/customer';
 import { AuthService } from '../../services/auth.service';
 import { CustomerService } from '../../services/customer.service';
-import { MASKS, MaskService } from '../../services/mask.service';
+import { ionInputElement, MASKS, MaskService } from '../../services/mask.service';
 import { StorageService } from '../../services/storage.service';
 import { ToastService } from '../../services/toast.service';
 
@@ -93,8 +92,7 @@ export class ProfilePage {
 
   readonly phoneMask;
   readonly vatMask;
-  readonly maskElement: MaskitoElementPredicate = (host) =>
-    (host as unknown as HTMLIonInputElement).getInputElement();
+  readonly maskElement = ionInputElement;
 
   private closed = false;
 

@@ -1,13 +1,12 @@
 import { Component } from '@angular/core';
 import { FormBuilder, Validators } from '@angular/forms';
-import { MaskitoElementPredicate } from '@maskito/core';
 import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeCircle, closeOutline } from 'ionicons/icons';
 
 import { RegisterRequest } from '../../models/customer';
 import { AuthService } from '../../services/auth.service';
-import { MASKS, MaskService } from '../../services/mask.service';
+import { ionInputElement, MASKS, MaskService } from '../../services/mask.service';
 import { ToastService } from '../../services/toast.service';
 import { TermsPrivacyPage } from '../terms-privacy/terms-privacy.page';
 import { passwordMatcher, recheckConfirmation } from './password-matcher';
@@ -25,8 +24,7 @@ export class RegisterPage {
 
   loadingRequest = false;
   readonly phoneMask;
-  readonly maskElement: MaskitoElementPredicate = (host) =>
-    (host as unknown as HTMLIonInputElement).getInputElement();
+  readonly maskElement = ionInputElement;
   readonly passwordMatcher = passwordMatcher('password');
   readonly registerForm;
 
