@@ -22,7 +22,9 @@ export class MaskService {
   options(mask: string): MaskitoOptions {
     let options = this.cache.get(mask);
     if (!options) {
-      options = { mask: [...mask].map((char) => (char === '9' ? /\d/ : char === '*' ? /./ : char)) };
+      options = {
+        mask: [...mask].map((char) => (char === '9' ? /\d/ : char === '*' ? /./ : char)),
+      };
       this.cache.set(mask, options);
     }
     return options;
