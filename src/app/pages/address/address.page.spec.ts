@@ -346,17 +346,24 @@ describe('AddressPage', () => {
       expect(page.showAddAddress).toBe(true);
     });
 
-    it('hides the panel without a message and keeps the list when the save is refused', async () => {
+    it.each([
+      ['refused', () => customer['addAddress'].mockResolvedValue({ code: 422, data: null })],
+      ['unanswered', () => customer['addAddress'].mockRejectedValue(new Error('offline'))],
+    ])('keeps the panel and what was typed, and says so, when the save is %s', async (_, fail) => {
       addresses.postalCode.mockResolvedValue({ code: 200, data: oneStreet });
-      customer['addAddress'].mockResolvedValue({ code: 422, data: null });
+      fail();
       const page = create();
       page.showAddAddress = true;
       page.addressForm.controls.postal_code.setValue('3000-151');
       await flush();
       page.addressForm.controls.port.setValue('7');
       await page.saveAddress();
-      expect(page.showAddAddress).toBe(false);
-      expect(toast.show).not.toHaveBeenCalled();
+      expect(page.showAddAddress).toBe(true);
+      expect(page.addressForm.controls.port.value).toBe('7');
+      expect(toast.show).toHaveBeenCalledExactlyOnceWith(
+        'danger',
+        'Não foi possível adicionar a morada',
+      );
       expect(customer['all']).not.toHaveBeenCalled();
     });
   });

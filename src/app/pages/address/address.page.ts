@@ -159,17 +159,15 @@ export class AddressPage {
       return;
     }
     const body: NewAddress = this.addressForm.getRawValue();
-    let reply;
-    try {
-      reply = await this.customerService.addAddress({ ...body });
-    } catch {
+    const reply = await this.customerService.addAddress({ ...body }).catch(() => null);
+    if (reply?.code !== 200) {
+      // Closing the panel silently would pass for a save: keep what was typed and say so.
+      void this.toast.show('danger', 'Não foi possível adicionar a morada');
       return;
     }
     this.showAddAddress = false;
-    if (reply.code === 200) {
-      void this.getAddresses();
-      void this.toast.show('success', 'Nova morada adicionada');
-    }
+    void this.getAddresses();
+    void this.toast.show('success', 'Nova morada adicionada');
   }
 
   async setDefault(address: Address): Promise<void> {
