@@ -4,18 +4,33 @@ import { LoadingService } from './loading.service';
 
 /** A loading controller whose overlays are created and presented only when the test says so. */
 class FakeLoadingController {
-  readonly overlays: { message?: string; onScreen: boolean; presented: boolean; dismissed: number }[] = [];
+  readonly overlays: {
+    message?: string;
+    onScreen: boolean;
+    presented: boolean;
+    dismissed: number;
+    removed: boolean;
+  }[] = [];
   private pendingCreates: (() => void)[] = [];
 
   create(options: { message?: string }) {
     return new Promise<any>((resolve) => {
       this.pendingCreates.push(() => {
-        const state = { message: options.message, onScreen: false, presented: false, dismissed: 0 };
+        const state = {
+          message: options.message,
+          onScreen: false,
+          presented: false,
+          dismissed: 0,
+          removed: false,
+        };
         this.overlays.push(state);
         resolve({
           present: async () => {
             state.presented = true;
             state.onScreen = state.dismissed === 0;
+          },
+          remove: () => {
+            state.removed = true;
           },
           dismiss: async () => {
             state.dismissed++;
@@ -52,7 +67,10 @@ describe('LoadingService', () => {
     void loading.show();
     void loading.show('a fazer o pedido...');
     await controller.finishCreates();
-    expect(controller.overlays.map((overlay) => overlay.message)).toEqual(['a carregar...', 'a fazer o pedido...']);
+    expect(controller.overlays.map((overlay) => overlay.message)).toEqual([
+      'a carregar...',
+      'a fazer o pedido...',
+    ]);
   });
 
   it('never leaves an overlay on screen when hide comes before it exists', async () => {
@@ -60,6 +78,8 @@ describe('LoadingService', () => {
     loading.hide();
     await controller.finishCreates();
     expect(controller.onScreen).toBe(0);
+    // Never presented, and not left behind in the page.
+    expect(controller.overlays[0]).toMatchObject({ presented: false, removed: true });
   });
 
   it('leaves nothing on screen after two shows and one hide', async () => {

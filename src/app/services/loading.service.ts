@@ -23,6 +23,8 @@ export class LoadingService {
     const overlay = await this.loadingController.create({ message });
     slot.overlay = overlay;
     if (slot.closed) {
+      // Hidden before it existed: never presented, and not left behind in the page either.
+      overlay.remove();
       return;
     }
     await overlay.present();
