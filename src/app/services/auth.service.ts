@@ -49,14 +49,17 @@ export class AuthService {
   logout(): void {
     const body: LogoutRequest = this.deviceFields();
     this.api.post(this.controller + 'logout', body).then(
-      () => {
-        this.storage.removeItem('customer');
-        this.storage.removeItem('cards');
-        this.api.setAuthKey(null);
-        void this.router.navigateByUrl('/tabs/home');
-      },
+      () => this.forget(),
       () => undefined,
     );
+  }
+
+  /** The local half of signing out: the record, the cards and the auth key go; the cart stays. */
+  forget(): void {
+    this.storage.removeItem('customer');
+    this.storage.removeItem('cards');
+    this.api.setAuthKey(null);
+    void this.router.navigateByUrl('/tabs/home');
   }
 
   register(form: RegisterRequest): Promise<ApiReply<string>> {

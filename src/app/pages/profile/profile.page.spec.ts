@@ -40,7 +40,7 @@ describe('ProfilePage', () => {
   let stored: Customer | null;
   let storage: { getItem: ReturnType<typeof vi.fn>; setItem: ReturnType<typeof vi.fn> };
   let customers: Record<string, ReturnType<typeof vi.fn>>;
-  let auth: { logout: ReturnType<typeof vi.fn> };
+  let auth: { logout: ReturnType<typeof vi.fn>; forget: ReturnType<typeof vi.fn> };
   let toast: { show: ReturnType<typeof vi.fn> };
   let modal: { dismiss: ReturnType<typeof vi.fn> };
 
@@ -72,7 +72,7 @@ describe('ProfilePage', () => {
       changePassword: vi.fn(),
       delete: vi.fn(),
     };
-    auth = { logout: vi.fn() };
+    auth = { logout: vi.fn(), forget: vi.fn() };
     toast = { show: vi.fn().mockResolvedValue(undefined) };
     modal = { dismiss: vi.fn().mockResolvedValue(true) };
   });
@@ -306,6 +306,8 @@ describe('ProfilePage', () => {
       expect(customers['delete']).toHaveBeenCalledWith(501);
       expect(toast.show).toHaveBeenCalledWith('success', 'A sua conta foi apagada com sucesso');
       expect(auth.logout).toHaveBeenCalledTimes(1);
+      // Signed out here too, should auth/logout never answer.
+      expect(auth.forget).toHaveBeenCalledTimes(1);
       expect(modal.dismiss).toHaveBeenCalledTimes(1);
     });
 
@@ -316,6 +318,7 @@ describe('ProfilePage', () => {
       await page.deleteAccount();
       expect(toast.show).toHaveBeenCalledWith('danger', 'Não foi possível apagar a sua conta');
       expect(auth.logout).not.toHaveBeenCalled();
+      expect(auth.forget).not.toHaveBeenCalled();
       expect(modal.dismiss).toHaveBeenCalledTimes(1);
     });
   });

@@ -234,7 +234,9 @@ export class ProfilePage {
     }
     if (reply.code === 200) {
       void this.toast.show('success', 'A sua conta foi apagada com sucesso');
-      void this.auth.logout();
+      // The account is gone whether or not auth/logout gets a reply: never keep speaking for it.
+      this.auth.logout();
+      this.auth.forget();
     } else {
       void this.toast.show('danger', 'Não foi possível apagar a sua conta');
     }
