@@ -326,13 +326,11 @@ test.describe('photo crop', () => {
   test('refuses a file that is not a picture', async ({ page }) => {
     await signIn(page);
     await page.goto('/upload-photo');
-    await page
-      .locator('app-upload-photo input[type=file]')
-      .setInputFiles({
-        name: 'notas.txt',
-        mimeType: 'text/plain',
-        buffer: Buffer.from('não é uma imagem'),
-      });
+    await page.locator('app-upload-photo input[type=file]').setInputFiles({
+      name: 'notas.txt',
+      mimeType: 'text/plain',
+      buffer: Buffer.from('não é uma imagem'),
+    });
     await expect(
       toast(
         page,

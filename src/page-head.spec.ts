@@ -10,13 +10,18 @@ describe('page head', () => {
   it('adds one manifest, one favicon and eight touch icons, all named from the subdomain', () => {
     addFirmHead(doc, 'vimbaldo');
     const hrefs = (selector: string) =>
-      [...doc.head.querySelectorAll<HTMLLinkElement>(selector)].map((link) => link.getAttribute('href'));
+      [...doc.head.querySelectorAll<HTMLLinkElement>(selector)].map((link) =>
+        link.getAttribute('href'),
+      );
     expect(doc.head.querySelector('meta[name="theme-color"]')?.getAttribute('content')).toBe('');
     expect(hrefs('link[rel="manifest"]')).toEqual(['manifest-vimbaldo.webmanifest']);
     expect(hrefs('link[rel="icon"]')).toEqual(['assets/icon/vimbaldo/favicon.png']);
     const touch = [...doc.head.querySelectorAll('link[rel="apple-touch-icon"]')];
     expect(touch.map((link) => [link.getAttribute('sizes'), link.getAttribute('href')])).toEqual(
-      [72, 96, 128, 144, 152, 192, 384, 512].map((n) => [`${n}x${n}`, `assets/icons/vimbaldo/icon-${n}x${n}.png`]),
+      [72, 96, 128, 144, 152, 192, 384, 512].map((n) => [
+        `${n}x${n}`,
+        `assets/icons/vimbaldo/icon-${n}x${n}.png`,
+      ]),
     );
   });
 

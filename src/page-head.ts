@@ -16,7 +16,11 @@ export function addFirmHead(doc: Document, subdomain = SUBDOMAIN): void {
   head.appendChild(favicon);
 
   for (const size of TOUCH_ICON_SIZES) {
-    const icon = link(doc, 'apple-touch-icon', `assets/icons/${subdomain}/icon-${size}x${size}.png`);
+    const icon = link(
+      doc,
+      'apple-touch-icon',
+      `assets/icons/${subdomain}/icon-${size}x${size}.png`,
+    );
     icon.setAttribute('sizes', `${size}x${size}`);
     head.appendChild(icon);
   }

@@ -14,7 +14,9 @@ describe('ApiService', () => {
   let events: EventsService;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting()],
+    });
     api = TestBed.inject(ApiService);
     http = TestBed.inject(HttpTestingController);
     events = TestBed.inject(EventsService);
@@ -54,7 +56,16 @@ describe('ApiService', () => {
   });
 
   it('leaves out GET parameters that are null, absent, false, 0, NaN or empty', () => {
-    void api.get('inbox/all', { page: 1, a: 0, b: false, c: '', d: null, e: undefined, f: NaN, g: 'x y' });
+    void api.get('inbox/all', {
+      page: 1,
+      a: 0,
+      b: false,
+      c: '',
+      d: null,
+      e: undefined,
+      f: NaN,
+      g: 'x y',
+    });
     const request = http.expectOne((req) => req.url === environment.baseUrl + 'inbox/all');
     expect(request.request.urlWithParams).toBe(environment.baseUrl + 'inbox/all?page=1&g=x%20y');
     request.flush({ code: 200, data: [] });
@@ -82,13 +93,17 @@ describe('ApiService', () => {
 
   it('hands a business failure to the success path untouched', async () => {
     const reply = api.get('customer/one');
-    http.expectOne(environment.baseUrl + 'customer/one').flush({ code: 404, data: null, message: 'x' });
+    http
+      .expectOne(environment.baseUrl + 'customer/one')
+      .flush({ code: 404, data: null, message: 'x' });
     await expect(reply).resolves.toEqual({ code: 404, data: null, message: 'x' });
   });
 
   it('rejects on a transport failure', async () => {
     const reply = api.get('config/restaurant');
-    http.expectOne(environment.baseUrl + 'config/restaurant').flush('down', { status: 500, statusText: 'Error' });
+    http
+      .expectOne(environment.baseUrl + 'config/restaurant')
+      .flush('down', { status: 500, statusText: 'Error' });
     await expect(reply).rejects.toBeTruthy();
   });
 

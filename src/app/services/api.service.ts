@@ -57,7 +57,9 @@ export class ApiService {
       'X-Authorization': this.auth_key ?? '',
       'X-Restaurant': this.code ?? '',
     });
-    return firstValueFrom(this.http.post<ApiReply<T>>(environment.baseUrl + url, data, { headers }));
+    return firstValueFrom(
+      this.http.post<ApiReply<T>>(environment.baseUrl + url, data, { headers }),
+    );
   }
 
   private jsonHeaders(): HttpHeaders {

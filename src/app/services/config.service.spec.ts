@@ -5,7 +5,7 @@ describe('ConfigService theming', () => {
   const config = new ConfigService({} as ApiService);
   const root = document.documentElement.style;
 
-  beforeEach(() => root.cssText = '');
+  beforeEach(() => (root.cssText = ''));
 
   it.each([
     ['#960711', [150, 7, 17]],

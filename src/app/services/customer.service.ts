@@ -19,7 +19,11 @@ export class CustomerService {
     return this.api.post(this.controller + 'add-address', data);
   }
 
-  changePassword(data: { current_password: string; new_password: string; repeat_password: string }): Promise<ApiReply> {
+  changePassword(data: {
+    current_password: string;
+    new_password: string;
+    repeat_password: string;
+  }): Promise<ApiReply> {
     return this.api.post(this.controller + 'change-password', data);
   }
 

@@ -19,10 +19,15 @@ describe('notices', () => {
   it('shows a toast at the top for 5000 ms by default', async () => {
     const controller = fakeController();
     await new ToastService(controller as unknown as ToastController).show('success', 'Guardado');
-    expect(controller.created[0]).toEqual({ color: 'success', message: 'Guardado', duration: 5000, position: 'top' });
+    expect(controller.created[0]).toEqual({
+      color: 'success',
+      message: 'Guardado',
+      duration: 5000,
+      position: 'top',
+    });
   });
 
-  it('shows a platform text as text, and only the app\'s own markup as HTML', async () => {
+  it("shows a platform text as text, and only the app's own markup as HTML", async () => {
     const controller = fakeController();
     const toasts = new ToastService(controller as unknown as ToastController);
     await toasts.show('danger', '<img src=x onerror=alert(1)>');
@@ -34,7 +39,11 @@ describe('notices', () => {
 
   it('gives an alert the single button "OK" when none are given, and leaves absent parts out', async () => {
     const controller = fakeController();
-    await new AlertService(controller as unknown as AlertController).show('Título', undefined, 'Zona <b>fora</b>');
+    await new AlertService(controller as unknown as AlertController).show(
+      'Título',
+      undefined,
+      'Zona <b>fora</b>',
+    );
     expect(controller.created[0]).toEqual({
       header: 'Título',
       subHeader: undefined,

@@ -69,11 +69,14 @@ describe('StorageService', () => {
     expect(read).not.toBe(customer);
   });
 
-  it.each([null, undefined, false, 0, NaN, ''])('writes nothing for %s and keeps the old value', async (falsy) => {
-    await store.setItem('code', 'abc');
-    expect(await store.setItem('code', falsy)).toBeNull();
-    expect(await store.getItem('code')).toBe('abc');
-  });
+  it.each([null, undefined, false, 0, NaN, ''])(
+    'writes nothing for %s and keeps the old value',
+    async (falsy) => {
+      await store.setItem('code', 'abc');
+      expect(await store.setItem('code', falsy)).toBeNull();
+      expect(await store.getItem('code')).toBe('abc');
+    },
+  );
 
   it('stores an empty list and reads it back as a list', async () => {
     await store.setItem('selecteds', []);

@@ -10,8 +10,18 @@ export type ToastPosition = 'top' | 'middle' | 'bottom';
 export class ToastService {
   constructor(private readonly toastController: ToastController) {}
 
-  async show(color: string, message: string | AppMarkup, duration = 5000, position: ToastPosition = 'top'): Promise<void> {
-    const toast = await this.toastController.create({ color, message: noticeHtml(message), duration, position });
+  async show(
+    color: string,
+    message: string | AppMarkup,
+    duration = 5000,
+    position: ToastPosition = 'top',
+  ): Promise<void> {
+    const toast = await this.toastController.create({
+      color,
+      message: noticeHtml(message),
+      duration,
+      position,
+    });
     await toast.present();
   }
 }

@@ -11,8 +11,9 @@ import { hasPrice } from '../money';
 @Component({
   selector: 'app-cart-handle',
   template: `
-    <div class="handle" (click)="tap()">
+    <div class="handle">
       <ion-button
+        (click)="tap()"
         size="small"
         fill="clear"
         color="light"
@@ -41,7 +42,7 @@ import { hasPrice } from '../money';
 export class CartHandleComponent {
   @Input() count = 0;
   @Input() icon = 'menu-outline';
-  @Output() readonly toggle = new EventEmitter<void>();
+  @Output() readonly toggled = new EventEmitter<void>();
 
   constructor() {
     addIcons({ menuOutline, listOutline });
@@ -49,7 +50,7 @@ export class CartHandleComponent {
 
   tap(): void {
     if (this.count > 0) {
-      this.toggle.emit();
+      this.toggled.emit();
     }
   }
 }

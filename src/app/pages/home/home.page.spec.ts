@@ -69,12 +69,10 @@ describe('HomePage', () => {
     };
     auth = { login: vi.fn(), recover: vi.fn(), setPassword: vi.fn() };
     modals = {
-      create: vi
-        .fn()
-        .mockResolvedValue({
-          present: () => Promise.resolve(),
-          onDidDismiss: () => Promise.resolve({}),
-        }),
+      create: vi.fn().mockResolvedValue({
+        present: () => Promise.resolve(),
+        onDidDismiss: () => Promise.resolve({}),
+      }),
     };
     router = { navigateByUrl: vi.fn().mockResolvedValue(true) };
     events = new EventsService();
