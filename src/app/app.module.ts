@@ -20,7 +20,6 @@ import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { AuthorizedGuard } from './guards/authorized.guard';
 import { LoginGuard } from './guards/login.guard';
-import { MaskService } from './services/mask.service';
 
 // Angular's plain "pt" is Brazilian; the app speaks and formats as in Portugal.
 registerLocaleData(localePt, 'pt-PT');
@@ -52,7 +51,6 @@ const WEBSQL_DRIVER = 'webSQLStorage';
     { provide: LOCALE_ID, useValue: 'pt-PT' },
     { provide: DEFAULT_CURRENCY_CODE, useValue: 'EUR' },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    MaskService,
     AuthorizedGuard,
     LoginGuard,
   ],

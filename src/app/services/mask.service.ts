@@ -14,7 +14,7 @@ export const MASKS = {
 export const ionInputElement: MaskitoElementPredicate = (host) =>
   (host as unknown as HTMLIonInputElement).getInputElement();
 
-/** Maskito options and formatting for the app's text masks; screens inject it. */
+/** Maskito options and formatting for the app's text masks; one app-wide instance that screens inject. */
 @Injectable({ providedIn: 'root' })
 export class MaskService {
   private readonly cache = new Map<string, MaskitoOptions>();
