@@ -65,9 +65,12 @@ describe('ApiService', () => {
       e: undefined,
       f: NaN,
       g: 'x y',
+      h: 'a+b@c',
     });
     const request = http.expectOne((req) => req.url === environment.baseUrl + 'inbox/all');
-    expect(request.request.urlWithParams).toBe(environment.baseUrl + 'inbox/all?page=1&g=x%20y');
+    expect(request.request.urlWithParams).toBe(
+      environment.baseUrl + 'inbox/all?page=1&g=x%20y&h=a%2Bb%40c',
+    );
     request.flush({ code: 200, data: [] });
   });
 

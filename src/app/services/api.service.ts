@@ -1,4 +1,4 @@
-import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
+import { HttpClient, HttpHeaders, HttpParameterCodec, HttpParams } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
@@ -74,9 +74,17 @@ export class ApiService {
   }
 }
 
+/** Angular's default codec leaves "+" and a few others as they are, and "+" reads as a blank. */
+const STRICT_ENCODING: HttpParameterCodec = {
+  encodeKey: encodeURIComponent,
+  encodeValue: encodeURIComponent,
+  decodeKey: decodeURIComponent,
+  decodeValue: decodeURIComponent,
+};
+
 /** Query parameters in the record's order; null, absent, false, 0, NaN and empty values are dropped. */
 export function queryParams(data?: Record<string, unknown>): HttpParams {
-  let params = new HttpParams();
+  let params = new HttpParams({ encoder: STRICT_ENCODING });
   for (const [name, value] of Object.entries(data ?? {})) {
     if (value) {
       params = params.append(name, String(value));
