@@ -15,7 +15,7 @@ import { EventsService } from '../../services/events.service';
 import { notificationTitle, PushService } from '../../services/push.service';
 import { StorageService } from '../../services/storage.service';
 import { ToastService } from '../../services/toast.service';
-import { passwordMatcher, recheckConfirmation } from '../register/password-matcher';
+import { passwordMatcher, recheckConfirmation } from '../../forms/password-matcher';
 import { RegisterPage } from '../register/register.page';
 import { ServicePage } from '../service/service.page';
 

@@ -10,6 +10,7 @@ import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 
+import { passwordMatcher, recheckConfirmation } from '../../forms/password-matcher';
 import { ApiReply } from '../../models/api';
 import { Customer } from '../../models/customer';
 import { AuthService } from '../../services/auth.service';
@@ -79,7 +80,7 @@ export class ProfilePage {
     }),
     repeat_password: new FormControl('', {
       nonNullable: true,
-      validators: [Validators.required, (control) => this.passwordMatcher(control)],
+      validators: [Validators.required, passwordMatcher('new_password')],
     }),
   });
 
@@ -107,10 +108,7 @@ export class ProfilePage {
     addIcons({ closeOutline });
     this.phoneMask = mask.options(MASKS.phone);
     this.vatMask = mask.options(MASKS.vat);
-    // The confirmation is compared again when the new password changes after it.
-    this.passwordForm.controls.new_password.valueChanges.subscribe(() =>
-      this.passwordForm.controls.repeat_password.updateValueAndValidity(),
-    );
+    recheckConfirmation(this.passwordForm, 'new_password', 'repeat_password');
     void this.readCustomer();
   }
 
@@ -250,11 +248,6 @@ export class ProfilePage {
     }
     this.closed = true;
     this.modalController.dismiss().catch(() => (this.closed = false));
-  }
-
-  passwordMatcher(control: AbstractControl): ValidationErrors | null {
-    const password = this.passwordForm?.controls.new_password.value;
-    return control.value === password ? null : { passwordNotMatch: true };
   }
 
   /** A request without a reply envelope says so and leaves the screen as it was. */

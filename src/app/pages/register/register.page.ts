@@ -9,7 +9,7 @@ import { AuthService } from '../../services/auth.service';
 import { ionInputElement, MASKS, MaskService } from '../../services/mask.service';
 import { ToastService } from '../../services/toast.service';
 import { TermsPrivacyPage } from '../terms-privacy/terms-privacy.page';
-import { passwordMatcher, recheckConfirmation } from './password-matcher';
+import { passwordMatcher, recheckConfirmation } from '../../forms/password-matcher';
 
 /** Registration modal: hands back "success" once the platform has created the account. */
 @Component({
