@@ -1,5 +1,16 @@
-// Ionic's web components are not defined under jsdom; specs import plain IonicModule and stub the
-// overlay controllers, so only the browser APIs jsdom lacks are filled in here.
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+
+// Specs run as the app does: zoneless, with Ionic's components defined as custom elements. A spec
+// still stubs the overlay controllers it uses.
+beforeEach(() => {
+  TestBed.configureTestingModule({
+    providers: [provideZonelessChangeDetection(), provideIonicAngular()],
+  });
+});
+
+// jsdom lacks these browser APIs that Ionic's components call.
 if (!window.matchMedia) {
   window.matchMedia = (query: string) =>
     ({
@@ -12,4 +23,7 @@ if (!window.matchMedia) {
       removeEventListener: () => undefined,
       dispatchEvent: () => false,
     }) as MediaQueryList;
+}
+if (!Element.prototype.scrollTo) {
+  Element.prototype.scrollTo = () => undefined;
 }

@@ -4,9 +4,7 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { Platform } from '@ionic/angular';
 
 import { SUBDOMAIN } from '../environments/firm';
-import { Customer } from './models/customer';
 import { DomainConfig } from './models/restaurant';
-import { ApiService } from './services/api.service';
 import { ConfigService, setThemeValue } from './services/config.service';
 import { cssUrl } from './services/css-url';
 import { CustomerService } from './services/customer.service';
@@ -14,7 +12,7 @@ import { DeviceService } from './services/device.service';
 import { EventsService } from './services/events.service';
 import { InboxService } from './services/inbox.service';
 import { PushService } from './services/push.service';
-import { StorageService } from './services/storage.service';
+import { SessionService } from './services/session.service';
 
 @Component({
   selector: 'app-root',
@@ -26,13 +24,12 @@ export class AppComponent {
   constructor(
     private readonly platform: Platform,
     private readonly title: Title,
-    private readonly api: ApiService,
     private readonly config: ConfigService,
     private readonly customers: CustomerService,
     private readonly inbox: InboxService,
     private readonly device: DeviceService,
     private readonly push: PushService,
-    private readonly storage: StorageService,
+    private readonly session: SessionService,
     private readonly events: EventsService,
   ) {
     // Nothing here waits for anything else.
@@ -42,8 +39,8 @@ export class AppComponent {
       (reply) => reply.code === 200 && this.brand(reply.data),
       () => undefined,
     );
-    this.events.emit().subscribe((message) => {
-      if (message.key === 'customer' && message.value) {
+    this.events.on('customer').subscribe((customer) => {
+      if (customer) {
         void this.getCustomer();
       }
     });
@@ -53,11 +50,10 @@ export class AppComponent {
 
   /** Restores a stored customer: auth key, fresh record, push registration, unread count. */
   async getCustomer(): Promise<void> {
-    const customer = await this.storage.getItem<Customer>('customer').catch(() => null);
+    const customer = await this.session.restore();
     if (!customer) {
       return;
     }
-    this.api.setAuthKey(customer.auth_key);
     this.syncCustomer();
     void this.push.start();
     this.inboxNew();
@@ -67,7 +63,7 @@ export class AppComponent {
     this.customers.one().then(
       (reply) => {
         if (reply.code === 200) {
-          this.storage.setItem('customer', reply.data).catch(() => undefined);
+          void this.session.update(reply.data);
         }
       },
       () => undefined,

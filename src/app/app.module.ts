@@ -5,12 +5,12 @@ import {
   DEFAULT_CURRENCY_CODE,
   LOCALE_ID,
   NgModule,
-  provideZoneChangeDetection,
+  provideZonelessChangeDetection,
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { ServiceWorkerModule } from '@angular/service-worker';
-import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
+import { IonApp, IonicRouteStrategy, IonRouterOutlet, provideIonicAngular } from '@ionic/angular';
 import { Drivers } from '@ionic/storage';
 import { IonicStorageModule } from '@ionic/storage-angular';
 
@@ -32,8 +32,8 @@ const WEBSQL_DRIVER = 'webSQLStorage';
   declarations: [AppComponent],
   imports: [
     BrowserModule,
-    // Notices render their message as sanitised HTML; the notice services escape every plain text.
-    IonicModule.forRoot({ innerHTMLTemplatesEnabled: true }),
+    IonApp,
+    IonRouterOutlet,
     AppRoutingModule,
     IonicStorageModule.forRoot({
       name: STORE_NAME,
@@ -46,7 +46,9 @@ const WEBSQL_DRIVER = 'webSQLStorage';
     }),
   ],
   providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideZonelessChangeDetection(),
+    // Notices render their message as sanitised HTML; the notice services escape every plain text.
+    provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
     provideHttpClient(),
     { provide: LOCALE_ID, useValue: 'pt-PT' },
     { provide: DEFAULT_CURRENCY_CODE, useValue: 'EUR' },

@@ -50,6 +50,7 @@ describe('LoginGuard', () => {
 
     expect(published).toEqual([{ key: 'login' }]);
     expect(answer).toEqual(TestBed.inject(Router).parseUrl('/'));
-    expect(api.setAuthKey).not.toHaveBeenCalled();
+    // No key is set; the "login" message drops whatever the client held.
+    expect(api.setAuthKey.mock.calls).toEqual([[null]]);
   });
 });

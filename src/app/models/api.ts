@@ -1,14 +1,31 @@
+import type { ActionPerformed, PushNotificationSchema } from '@capacitor/push-notifications';
+
+import type { Customer } from './customer';
+
 /** The envelope of every reply of the platform's REST API. Screens act on `code`, never on the HTTP status. */
-export interface ApiReply<T = any> {
+export interface ApiReply<T = unknown> {
   code: number;
   data: T;
   message?: string;
 }
 
-/** One message on the app-wide bus. */
-export interface BusMessage<T = any> {
-  key: BusKey;
-  value?: T;
+/** A push notification as the native bridge reports it: received, or tapped (its tap record). */
+export type PushPayload = PushNotificationSchema | ActionPerformed;
+
+/** What each message of the app-wide bus carries. */
+export interface BusPayloads {
+  /** The signed-in record at sign-in, null at sign-out, nothing after an address or photo change. */
+  customer: Customer | null | undefined;
+  /** The number of unread messages. */
+  inbox: number;
+  restaurant: undefined;
+  login: undefined;
+  notification: PushPayload;
 }
 
-export type BusKey = 'customer' | 'inbox' | 'restaurant' | 'login' | 'notification';
+export type BusKey = keyof BusPayloads;
+
+/** One message on the app-wide bus; its key tells the type of its value. */
+export type BusMessage<K extends BusKey = BusKey> = {
+  [P in K]: { key: P; value?: BusPayloads[P] };
+}[K];

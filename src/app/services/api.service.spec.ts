@@ -7,6 +7,8 @@ import { ApiService } from './api.service';
 import { CustomerService } from './customer.service';
 import { EventsService } from './events.service';
 import { InboxService } from './inbox.service';
+import { SessionService } from './session.service';
+import { StorageService } from './storage.service';
 
 describe('ApiService', () => {
   let api: ApiService;
@@ -15,7 +17,11 @@ describe('ApiService', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting()],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: StorageService, useValue: { setItem: async () => true } },
+      ],
     });
     api = TestBed.inject(ApiService);
     http = TestBed.inject(HttpTestingController);
@@ -44,9 +50,10 @@ describe('ApiService', () => {
     request.flush({ code: 200, data: {} });
   });
 
-  it('drops the auth key on a "login" message but keeps the restaurant code', () => {
+  it('drops the auth key on a "login" message but keeps the restaurant code', async () => {
+    const session = TestBed.inject(SessionService);
     api.setCode('R1');
-    api.setAuthKey('key-1');
+    await session.signIn({ id: 1, auth_key: 'key-1' });
     events.publish({ key: 'login' });
     void api.get('customer/one');
     const request = http.expectOne(environment.baseUrl + 'customer/one');

@@ -4,7 +4,6 @@ import { firstValueFrom } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { ApiReply } from '../models/api';
-import { EventsService } from './events.service';
 
 /**
  * The only way to the platform's REST API. Adds the restaurant code and the customer's auth key as
@@ -15,26 +14,18 @@ export class ApiService {
   private code: string | null = null;
   private auth_key: string | null = null;
 
-  constructor(
-    private readonly http: HttpClient,
-    events: EventsService,
-  ) {
-    events.emit().subscribe((message) => {
-      if (message.key === 'login') {
-        this.setAuthKey(null);
-      }
-    });
-  }
+  constructor(private readonly http: HttpClient) {}
 
   setCode(code: string | null): void {
     this.code = code;
   }
 
+  /** Only the session sets or drops the key. */
   setAuthKey(key: string | null): void {
     this.auth_key = key;
   }
 
-  get<T = any>(url: string, data?: Record<string, unknown>): Promise<ApiReply<T>> {
+  get<T = unknown>(url: string, data?: Record<string, unknown>): Promise<ApiReply<T>> {
     return firstValueFrom(
       this.http.get<ApiReply<T>>(environment.baseUrl + url, {
         headers: this.jsonHeaders(),
@@ -43,7 +34,7 @@ export class ApiService {
     );
   }
 
-  post<T = any>(url: string, data?: unknown): Promise<ApiReply<T>> {
+  post<T = unknown>(url: string, data?: unknown): Promise<ApiReply<T>> {
     return firstValueFrom(
       this.http.post<ApiReply<T>>(environment.baseUrl + url, jsonBody(data), {
         headers: this.jsonHeaders(),
@@ -52,7 +43,7 @@ export class ApiService {
   }
 
   /** Multipart upload: the form sets its own content type and boundary. */
-  postImage<T = any>(url: string, data: FormData): Promise<ApiReply<T>> {
+  postImage<T = unknown>(url: string, data: FormData): Promise<ApiReply<T>> {
     const headers = new HttpHeaders({
       'X-Authorization': this.auth_key ?? '',
       'X-Restaurant': this.code ?? '',

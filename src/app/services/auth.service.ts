@@ -14,7 +14,7 @@ import {
 } from '../models/customer';
 import { ApiService } from './api.service';
 import { DeviceService } from './device.service';
-import { StorageService } from './storage.service';
+import { SessionService } from './session.service';
 
 /**
  * `auth/` controller. Sign-in itself (storing the record, the auth key, the bus message) is the home
@@ -28,7 +28,7 @@ export class AuthService {
   constructor(
     private readonly api: ApiService,
     private readonly device: DeviceService,
-    private readonly storage: StorageService,
+    private readonly session: SessionService,
     private readonly router: Router,
   ) {}
 
@@ -56,9 +56,7 @@ export class AuthService {
 
   /** The local half of signing out: the record, the cards and the auth key go; the cart stays. */
   forget(): void {
-    this.storage.removeItem('customer');
-    this.storage.removeItem('cards');
-    this.api.setAuthKey(null);
+    this.session.signOut();
     void this.router.navigateByUrl('/tabs/home');
   }
 

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
-import { Observable, Subject, config } from 'rxjs';
+import { Observable, Subject, config, filter, map } from 'rxjs';
 
-import { BusMessage } from '../models/api';
+import { BusKey, BusMessage, BusPayloads } from '../models/api';
 
 /**
  * The app-wide bus. Delivery is synchronous and in subscription order; nothing is replayed, so a
@@ -17,11 +17,19 @@ export class EventsService {
     config.onUnhandledError ??= (err) => console.error(err);
   }
 
-  publish(data: BusMessage): void {
-    this.subject.next(data);
+  publish<K extends BusKey>(data: BusMessage<K>): void {
+    this.subject.next(data as BusMessage);
   }
 
   emit(): Observable<BusMessage> {
     return this.subject.asObservable();
+  }
+
+  /** The values of one kind of message. */
+  on<K extends BusKey>(key: K): Observable<BusPayloads[K] | undefined> {
+    return this.subject.pipe(
+      filter((message) => message.key === key),
+      map((message) => message.value as BusPayloads[K] | undefined),
+    );
   }
 }

@@ -1,4 +1,4 @@
-import { Inject, Injectable, InjectionToken, NgZone } from '@angular/core';
+import { Inject, Injectable, InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { PushNotifications, PushNotificationsPlugin } from '@capacitor/push-notifications';
 
@@ -17,7 +17,6 @@ export class PushService {
   constructor(
     private readonly device: DeviceService,
     private readonly events: EventsService,
-    private readonly zone: NgZone,
     @Inject(PUSH_BRIDGE) private readonly bridge: PushNotificationsPlugin,
   ) {
     this.listen().catch(() => undefined);
@@ -49,10 +48,10 @@ export class PushService {
       console.log('Error on registration: ' + JSON.stringify(error));
     });
     await this.bridge.addListener('pushNotificationReceived', (notification) => {
-      this.zone.run(() => this.events.publish({ key: 'notification', value: notification }));
+      this.events.publish({ key: 'notification', value: notification });
     });
     await this.bridge.addListener('pushNotificationActionPerformed', (action) => {
-      this.zone.run(() => this.events.publish({ key: 'notification', value: action }));
+      this.events.publish({ key: 'notification', value: action });
     });
   }
 }

@@ -18,7 +18,7 @@ export class StorageService {
     this.db = storage.create();
   }
 
-  getItem<T = any>(key: StoreKey): Promise<T | null> {
+  getItem<T = unknown>(key: StoreKey): Promise<T | null> {
     return this.enqueue(async (db) => {
       const text = await db.get(key);
       return text === null || text === undefined ? null : decodeStored<T>(text);

@@ -1,5 +1,5 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonBadge, IonButton, IonIcon, IonInput } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { addOutline, listOutline, menuOutline, removeOutline, trashOutline } from 'ionicons/icons';
 
@@ -37,7 +37,7 @@ import { hasPrice } from '../money';
       cursor: pointer;
     }
   `,
-  imports: [IonicModule],
+  imports: [IonBadge, IonButton, IonIcon],
 })
 export class CartHandleComponent {
   @Input() count = 0;
@@ -60,7 +60,7 @@ export class CartHandleComponent {
   selector: 'app-cart-lines',
   templateUrl: './cart-lines.component.html',
   styleUrl: './cart-lines.component.scss',
-  imports: [IonicModule, MoneyPipe],
+  imports: [IonButton, IonIcon, IonInput, MoneyPipe],
 })
 export class CartLinesComponent {
   @Input({ required: true }) cart!: Cart;

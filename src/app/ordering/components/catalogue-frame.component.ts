@@ -1,6 +1,13 @@
 import { Component, ElementRef, EventEmitter, Input, Output } from '@angular/core';
 
-import { IonicModule } from '@ionic/angular';
+import {
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
+  IonSelect,
+  IonSelectOption,
+  IonToolbar,
+} from '@ionic/angular';
 
 import type { Category } from '../../models/catalogue';
 import type { Restaurant } from '../../models/restaurant';
@@ -61,7 +68,7 @@ import { sameId, titleCase } from '../catalogue';
       --placeholder-opacity: 1;
     }
   `,
-  imports: [IonicModule],
+  imports: [IonSelect, IonSelectOption],
 })
 export class CatalogueCoverComponent {
   @Input() restaurant: Restaurant | null = null;
@@ -114,7 +121,7 @@ export class CatalogueCoverComponent {
       min-width: auto;
     }
   `,
-  imports: [IonicModule],
+  imports: [IonLabel, IonSegment, IonSegmentButton, IonToolbar],
 })
 export class CategoryBarComponent {
   @Input() categories: Category[] = [];

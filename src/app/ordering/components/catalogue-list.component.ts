@@ -1,5 +1,5 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonButton, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { swapHorizontalOutline } from 'ionicons/icons';
 
@@ -20,7 +20,7 @@ export interface TierTap {
   selector: 'app-catalogue-list',
   templateUrl: './catalogue-list.component.html',
   styleUrl: './catalogue-list.component.scss',
-  imports: [IonicModule, MoneyPipe],
+  imports: [IonButton, IonIcon, MoneyPipe],
 })
 export class CatalogueListComponent {
   @Input() products: Product[] = [];

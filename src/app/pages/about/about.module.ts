@@ -1,13 +1,21 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonicModule } from '@ionic/angular';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 
 import { AboutPageRoutingModule } from './about-routing.module';
 import { AboutPage } from './about.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, AboutPageRoutingModule],
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonContent,
+    IonHeader,
+    IonTitle,
+    IonToolbar,
+    AboutPageRoutingModule,
+  ],
   declarations: [AboutPage],
 })
 export class AboutPageModule {}

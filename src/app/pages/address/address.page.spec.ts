@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonicModule, ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular';
 
 import { Address, PostalCodeLookup } from '../../models/address';
 import { ApiReply } from '../../models/api';
@@ -9,6 +9,7 @@ import { CustomerService } from '../../services/customer.service';
 import { EventsService } from '../../services/events.service';
 import { ToastService } from '../../services/toast.service';
 import { AddressPage } from './address.page';
+import { AddressPageModule } from './address.module';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -73,8 +74,7 @@ describe('AddressPage', () => {
 
   function createFixture() {
     TestBed.configureTestingModule({
-      imports: [IonicModule, ReactiveFormsModule],
-      declarations: [AddressPage],
+      imports: [AddressPageModule],
       providers: [
         { provide: CustomerService, useValue: customer },
         { provide: AddressService, useValue: addresses },

@@ -1,13 +1,13 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonicModule } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 
 import { ErrorPageRoutingModule } from './error-routing.module';
 import { ErrorPage } from './error.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, ErrorPageRoutingModule],
+  imports: [CommonModule, FormsModule, IonContent, ErrorPageRoutingModule],
   declarations: [ErrorPage],
 })
 export class ErrorPageModule {}

@@ -1,15 +1,14 @@
 import { TestBed } from '@angular/core/testing';
-import { IonicModule } from '@ionic/angular';
 
 import { StorageService } from '../../services/storage.service';
 import { ErrorPage } from './error.page';
+import { ErrorPageModule } from './error.module';
 
 describe('ErrorPage', () => {
   it('clears the whole store when created and renders its texts without waiting', () => {
     const storage = { clearItems: vi.fn() };
     TestBed.configureTestingModule({
-      imports: [IonicModule],
-      declarations: [ErrorPage],
+      imports: [ErrorPageModule],
       providers: [{ provide: StorageService, useValue: storage }],
     });
 

@@ -1,7 +1,19 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonicModule } from '@ionic/angular';
+import {
+  IonAvatar,
+  IonButton,
+  IonButtons,
+  IonChip,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonLabel,
+  IonToolbar,
+} from '@ionic/angular';
 
 import { RegisterPageModule } from '../register/register.module';
 import { ServicePageModule } from '../service/service.module';
@@ -13,7 +25,17 @@ import { HomePage } from './home.page';
   imports: [
     CommonModule,
     ReactiveFormsModule,
-    IonicModule,
+    IonAvatar,
+    IonButton,
+    IonButtons,
+    IonChip,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonInput,
+    IonLabel,
+    IonToolbar,
     HomePageRoutingModule,
     RegisterPageModule,
     ServicePageModule,

@@ -1,7 +1,7 @@
 import { FormBuilder } from '@angular/forms';
 import { ToastController } from '@ionic/angular';
 
-import { ApiReply, BusMessage } from '../../models/api';
+import { ApiReply, BusMessage, PushPayload } from '../../models/api';
 import { Customer } from '../../models/customer';
 import { Restaurant } from '../../models/restaurant';
 import { EventsService } from '../../services/events.service';
@@ -282,7 +282,11 @@ describe('HomePage', () => {
   it('shows a notification title as text and opens the orders tab', () => {
     events.publish({
       key: 'notification',
-      value: { title: 'x', data: { title: '<img src=x onerror=alert(1)> Pedido pronto' } },
+      value: {
+        id: '7',
+        title: 'x',
+        data: { title: '<img src=x onerror=alert(1)> Pedido pronto' },
+      },
     });
     expect(toasts[0].color).toBe('success');
     expect(toasts[0].message).toBe('&lt;img src=x onerror=alert(1)&gt; Pedido pronto');
@@ -290,8 +294,9 @@ describe('HomePage', () => {
   });
 
   it('still opens the orders tab for a notification without a title', () => {
-    events.publish({ key: 'notification', value: { id: '1' } });
-    events.publish({ key: 'notification', value: null });
+    // The native bridge may report anything.
+    events.publish({ key: 'notification', value: { id: '1' } as PushPayload });
+    events.publish({ key: 'notification', value: null as unknown as PushPayload });
     expect(toasts.map((toast) => toast.message)).toEqual(['', '']);
     expect(router.navigateByUrl).toHaveBeenCalledTimes(2);
   });

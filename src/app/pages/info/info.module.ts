@@ -1,13 +1,21 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonicModule } from '@ionic/angular';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 
 import { InfoPageRoutingModule } from './info-routing.module';
 import { InfoPage } from './info.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, InfoPageRoutingModule],
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonContent,
+    IonHeader,
+    IonTitle,
+    IonToolbar,
+    InfoPageRoutingModule,
+  ],
   declarations: [InfoPage],
 })
 export class InfoPageModule {}

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
 
 import { IntroPage } from './intro.page';
+import { IntroPageModule } from './intro.module';
 
 describe('IntroPage', () => {
   let navigate: ReturnType<typeof vi.fn>;
@@ -11,8 +11,7 @@ describe('IntroPage', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     TestBed.configureTestingModule({
-      imports: [IonicModule],
-      declarations: [IntroPage],
+      imports: [IntroPageModule],
       providers: [provideRouter([])],
     });
     navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true) as never;

@@ -1,7 +1,16 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonicModule } from '@ionic/angular';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonSearchbar,
+  IonToolbar,
+} from '@ionic/angular';
 
 import { SharedDirectivesModule } from '../../directives/shared-directives.module';
 import { CatalogueModule } from '../../ordering/catalogue.module';
@@ -12,7 +21,14 @@ import { MenuPage } from './menu.page';
   imports: [
     CommonModule,
     FormsModule,
-    IonicModule,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonSearchbar,
+    IonToolbar,
     CatalogueModule,
     SharedDirectivesModule,
     MenuPageRoutingModule,

@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { IonicModule, NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular';
 
 import { HideHeaderDirective } from '../../directives/hide-header.directive';
 import type { Restaurant } from '../../models/restaurant';
@@ -10,6 +10,7 @@ import { MenuOptionsDialog } from '../../ordering/menu-options.dialog';
 import { StorageService } from '../../services/storage.service';
 import { ToastService } from '../../services/toast.service';
 import { MenuPage } from './menu.page';
+import { MenuPageModule } from './menu.module';
 
 const restaurant: Restaurant = {
   id: 12,
@@ -52,8 +53,7 @@ describe('MenuPage', () => {
     removed = [];
     navigate = vi.fn().mockResolvedValue(true);
     TestBed.configureTestingModule({
-      imports: [IonicModule, ...CATALOGUE_PIECES],
-      declarations: [MenuPage, HideHeaderDirective],
+      imports: [MenuPageModule],
       providers: [
         {
           provide: StorageService,

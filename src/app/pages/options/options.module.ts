@@ -1,7 +1,16 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonicModule } from '@ionic/angular';
+import {
+  IonButton,
+  IonCheckbox,
+  IonContent,
+  IonFooter,
+  IonItem,
+  IonRadio,
+  IonRadioGroup,
+  IonToolbar,
+} from '@ionic/angular';
 
 import { MoneyPipe } from '../../ordering/money.pipe';
 import { OptionsPageRoutingModule } from './options-routing.module';
@@ -11,7 +20,20 @@ import { OptionsPage } from './options.page';
 export { OptionsPage } from './options.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, MoneyPipe, OptionsPageRoutingModule],
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonButton,
+    IonCheckbox,
+    IonContent,
+    IonFooter,
+    IonItem,
+    IonRadio,
+    IonRadioGroup,
+    IonToolbar,
+    MoneyPipe,
+    OptionsPageRoutingModule,
+  ],
   declarations: [OptionsPage],
 })
 export class OptionsPageModule {}

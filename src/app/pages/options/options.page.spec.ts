@@ -1,10 +1,11 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormsModule } from '@angular/forms';
-import { IonicModule, ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular';
 
 import type { CartLine } from '../../models/cart';
 import { MoneyPipe } from '../../ordering/money.pipe';
 import { OptionsPage } from './options.page';
+import { OptionsPageModule } from './options.module';
 
 const change = (detail: object) => new CustomEvent('ionChange', { detail });
 
@@ -65,8 +66,7 @@ describe('OptionsPage', () => {
   beforeEach(() => {
     dismiss = vi.fn().mockResolvedValue(true);
     TestBed.configureTestingModule({
-      imports: [IonicModule, FormsModule, MoneyPipe],
-      declarations: [OptionsPage],
+      imports: [OptionsPageModule],
       providers: [{ provide: ModalController, useValue: { dismiss } }],
     });
   });

@@ -1,13 +1,21 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonicModule } from '@ionic/angular';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 
 import { OrderPageRoutingModule } from './order-routing.module';
 import { OrderPage } from './order.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, OrderPageRoutingModule],
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonContent,
+    IonHeader,
+    IonTitle,
+    IonToolbar,
+    OrderPageRoutingModule,
+  ],
   declarations: [OrderPage],
 })
 export class OrderPageModule {}

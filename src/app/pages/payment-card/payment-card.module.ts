@@ -1,13 +1,21 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonicModule } from '@ionic/angular';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 
 import { PaymentCardPageRoutingModule } from './payment-card-routing.module';
 import { PaymentCardPage } from './payment-card.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, PaymentCardPageRoutingModule],
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonContent,
+    IonHeader,
+    IonTitle,
+    IonToolbar,
+    PaymentCardPageRoutingModule,
+  ],
   declarations: [PaymentCardPage],
 })
 export class PaymentCardPageModule {}

@@ -1,6 +1,6 @@
 import { convertToParamMap, ActivatedRoute, Router } from '@angular/router';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonicModule, NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular';
 
 import type { Restaurant } from '../../models/restaurant';
 import { CATALOGUE_PIECES } from '../../ordering/catalogue.module';
@@ -9,6 +9,7 @@ import { MenuOptionsDialog } from '../../ordering/menu-options.dialog';
 import { StorageService } from '../../services/storage.service';
 import { ToastService } from '../../services/toast.service';
 import { ProductPage } from './product.page';
+import { ProductPageModule } from './product.module';
 
 const restaurant: Restaurant = {
   id: 12,
@@ -55,8 +56,7 @@ describe('ProductPage', () => {
       navigateBack: vi.fn().mockResolvedValue(true),
     };
     TestBed.configureTestingModule({
-      imports: [IonicModule, ...CATALOGUE_PIECES],
-      declarations: [ProductPage],
+      imports: [ProductPageModule],
       providers: [
         {
           provide: StorageService,

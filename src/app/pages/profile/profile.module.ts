@@ -1,7 +1,26 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonicModule } from '@ionic/angular';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonDatetime,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonListHeader,
+  IonModal,
+  IonRadio,
+  IonRadioGroup,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+} from '@ionic/angular';
 import { MaskitoDirective } from '@maskito/angular';
 
 import { ProfilePageRoutingModule } from './profile-routing.module';
@@ -11,7 +30,24 @@ import { ProfilePage } from './profile.page';
   imports: [
     CommonModule,
     ReactiveFormsModule,
-    IonicModule,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonDatetime,
+    IonHeader,
+    IonIcon,
+    IonInput,
+    IonItem,
+    IonLabel,
+    IonListHeader,
+    IonModal,
+    IonRadio,
+    IonRadioGroup,
+    IonSegment,
+    IonSegmentButton,
+    IonTitle,
+    IonToggle,
+    IonToolbar,
     MaskitoDirective,
     ProfilePageRoutingModule,
   ],

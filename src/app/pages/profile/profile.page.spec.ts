@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonicModule, ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular';
 
 import { Customer } from '../../models/customer';
 import { AuthService } from '../../services/auth.service';
@@ -8,6 +8,7 @@ import { CustomerService } from '../../services/customer.service';
 import { StorageService } from '../../services/storage.service';
 import { ToastService } from '../../services/toast.service';
 import { ProfilePage, yearsBefore } from './profile.page';
+import { ProfilePageModule } from './profile.module';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -47,8 +48,7 @@ describe('ProfilePage', () => {
   async function open(record: Customer | null): Promise<ProfilePage> {
     stored = record;
     TestBed.configureTestingModule({
-      imports: [IonicModule, ReactiveFormsModule],
-      declarations: [ProfilePage],
+      imports: [ProfilePageModule],
       providers: [
         { provide: StorageService, useValue: storage },
         { provide: CustomerService, useValue: customers },

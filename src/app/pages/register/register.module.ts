@@ -1,7 +1,19 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonicModule } from '@ionic/angular';
+import {
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonSpinner,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+} from '@ionic/angular';
 import { MaskitoDirective } from '@maskito/angular';
 
 import { TermsPrivacyPageModule } from '../terms-privacy/terms-privacy.module';
@@ -13,7 +25,17 @@ import { RegisterPage } from './register.page';
   imports: [
     CommonModule,
     ReactiveFormsModule,
-    IonicModule,
+    IonBadge,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonInput,
+    IonSpinner,
+    IonTitle,
+    IonToggle,
+    IonToolbar,
     MaskitoDirective,
     RegisterPageRoutingModule,
     TermsPrivacyPageModule,

@@ -1,10 +1,11 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { IonModalToken, IonicModule } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular';
 
 import { Restaurant } from '../../models/restaurant';
 import { StorageService } from '../../services/storage.service';
 import { ServicePage } from './service.page';
+import { ServicePageModule } from './service.module';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -22,8 +23,7 @@ describe('ServicePage', () => {
 
   async function open(): Promise<ServicePage> {
     TestBed.configureTestingModule({
-      imports: [IonicModule],
-      declarations: [ServicePage],
+      imports: [ServicePageModule],
       providers: [
         provideRouter([]),
         { provide: StorageService, useValue: { getItem: vi.fn(async () => stored) } },

@@ -1,11 +1,12 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { IonicModule, ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular';
 
 import { EventsService } from '../../services/events.service';
 import { StorageService } from '../../services/storage.service';
 import { ServicePage } from '../service/service.page';
 import { TabsPage } from './tabs.page';
+import { TabsPageModule } from './tabs.module';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -24,8 +25,7 @@ describe('TabsPage', () => {
     modal = { present: vi.fn().mockResolvedValue(undefined) };
     modalCtrl = { create: vi.fn().mockResolvedValue(modal) };
     TestBed.configureTestingModule({
-      imports: [IonicModule],
-      declarations: [TabsPage],
+      imports: [TabsPageModule],
       providers: [
         provideRouter([]),
         { provide: StorageService, useValue: storage },

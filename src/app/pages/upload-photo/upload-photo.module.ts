@@ -1,6 +1,19 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardSubtitle,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 import { ImageCropperComponent } from 'ngx-image-cropper';
 
 import { UploadPhotoPageRoutingModule } from './upload-photo-routing.module';
@@ -8,7 +21,23 @@ import { UploadPhotoPage } from './upload-photo.page';
 
 // The cropper is only needed here, so it stays in this lazily loaded module.
 @NgModule({
-  imports: [CommonModule, IonicModule, ImageCropperComponent, UploadPhotoPageRoutingModule],
+  imports: [
+    CommonModule,
+    IonButton,
+    IonButtons,
+    IonCard,
+    IonCardContent,
+    IonCardHeader,
+    IonCardSubtitle,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonTitle,
+    IonToolbar,
+    ImageCropperComponent,
+    UploadPhotoPageRoutingModule,
+  ],
   declarations: [UploadPhotoPage],
 })
 export class UploadPhotoPageModule {}

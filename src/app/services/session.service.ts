@@ -1,0 +1,84 @@
+import { Injectable, computed, signal } from '@angular/core';
+
+import { Customer } from '../models/customer';
+import { ApiService } from './api.service';
+import { EventsService } from './events.service';
+import { StorageService } from './storage.service';
+
+/**
+ * The one owner of the signed-in state: the customer record and the auth key the REST client sends.
+ * Nothing else sets or drops the key, or writes or removes the stored customer and loyalty cards.
+ */
+@Injectable({ providedIn: 'root' })
+export class SessionService {
+  private readonly customerState = signal<Customer | null>(null);
+  private readonly authKeyState = signal<string | null>(null);
+
+  readonly customer = this.customerState.asReadonly();
+  readonly authKey = this.authKeyState.asReadonly();
+  readonly signedIn = computed(() => this.customerState() !== null);
+
+  constructor(
+    private readonly api: ApiService,
+    private readonly storage: StorageService,
+    events: EventsService,
+  ) {
+    // A guarded entry without a customer: stop speaking for anyone.
+    events.on('login').subscribe(() => this.setKey(null));
+  }
+
+  /**
+   * Reads the stored customer and takes it as the session's: its key goes to the REST client. With
+   * nothing stored (or an unreadable store) the session is empty and the key is left as it was.
+   */
+  async restore(): Promise<Customer | null> {
+    const customer = await this.storage.getItem<Customer>('customer').catch(() => null);
+    this.customerState.set(customer);
+    if (customer) {
+      this.setKey(customer.auth_key);
+    }
+    return customer;
+  }
+
+  /** Sign-in: the record is stored first; only a stored record becomes the session. */
+  async signIn(customer: Customer): Promise<boolean> {
+    const written = await this.storage.setItem('customer', customer).catch(() => null);
+    if (!written) {
+      return false;
+    }
+    this.customerState.set(customer);
+    this.setKey(customer.auth_key);
+    return true;
+  }
+
+  /** A fresher record of the signed-in customer (refresh, profile or photo save). */
+  async update(customer: Customer): Promise<boolean> {
+    const written = await this.storage.setItem('customer', customer).catch(() => null);
+    if (written) {
+      this.customerState.set(customer);
+    }
+    return !!written;
+  }
+
+  /** The local half of signing out: record, loyalty cards and key go; the cart stays. */
+  signOut(): void {
+    this.storage.removeItem('customer');
+    this.storage.removeItem('cards');
+    this.customerState.set(null);
+    this.setKey(null);
+  }
+
+  /** The customer's loyalty cards, kept for the customer area's next opening. */
+  saveCards(cards: unknown[]): Promise<true | null> {
+    return this.storage.setItem('cards', cards).catch(() => null);
+  }
+
+  readCards<T>(): Promise<T[] | null> {
+    return this.storage.getItem<T[]>('cards').catch(() => null);
+  }
+
+  private setKey(key: string | null): void {
+    this.authKeyState.set(key);
+    this.api.setAuthKey(key);
+  }
+}
