@@ -1,8 +1,13 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 
-const PLATFORM_PORT = 3100;
-const APP_PORT = 4300;
+import { serverPorts } from './e2e/support/servers';
+
+const ports = serverPorts();
+const PLATFORM_URL = process.env['PLATFORM_URL'] as string;
+const APP_URL = process.env['APP_URL'] as string;
+// A server already running on the same ports is reused only when asked.
+const reuse = process.env['E2E_REUSE'] === '1';
 
 // Debian's Chromium, never a downloaded browser: CHROMIUM_PATH, or the first one on PATH.
 function chromiumPath(): string {
@@ -28,7 +33,7 @@ export default defineConfig({
   reporter: 'list',
   use: {
     ...devices['Desktop Chrome'],
-    baseURL: `http://localhost:${APP_PORT}`,
+    baseURL: APP_URL,
     viewport: { width: 390, height: 844 },
     locale: 'pt-PT',
     timezoneId: 'Europe/Lisbon',
@@ -50,17 +55,17 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx platform/src/main.ts',
-      url: `http://localhost:${PLATFORM_PORT}/health`,
-      env: { PLATFORM_MODE: 'test', PORT: String(PLATFORM_PORT) },
-      reuseExistingServer: !process.env['CI'],
+      url: `${PLATFORM_URL}/health`,
+      env: { PLATFORM_MODE: 'test', PORT: String(ports.platform), APP_URL },
+      reuseExistingServer: reuse,
       stdout: 'ignore',
       stderr: 'pipe',
     },
     {
       command: 'npx tsx e2e/support/serve-app.ts',
-      url: `http://localhost:${APP_PORT}/`,
-      env: { PORT: String(APP_PORT) },
-      reuseExistingServer: !process.env['CI'],
+      url: `${APP_URL}/`,
+      env: { PORT: String(ports.app), PLATFORM_URL },
+      reuseExistingServer: reuse,
       stdout: 'ignore',
       stderr: 'pipe',
     },

@@ -3,6 +3,7 @@ import {
   expect,
   failEndpoint,
   FIRM,
+  PLATFORM_URL,
   readStore,
   requests,
   setFirm,
@@ -34,7 +35,7 @@ test.describe('boot', () => {
 
   test('takes the primary colour and splash from config/app as received', async ({ page }) => {
     await setFirm({
-      domain: { color: '#2a5d8f', splash: 'http://localhost:3100/static/images/splash.svg' },
+      domain: { color: '#2a5d8f', splash: `${PLATFORM_URL}/static/images/splash.svg` },
     });
     // A restaurant reply without a record applies no colour of its own, so config/app's stays.
     await failEndpoint('config/restaurant', { mode: 'code', code: 200, data: null });
@@ -45,7 +46,7 @@ test.describe('boot', () => {
     await expect.poll(() => theme('--ion-color-primary')).toBe('#2a5d8f');
     expect(await theme('--ion-color-light-contrast')).toBe('#2a5d8f');
     expect(await theme('--background-splash')).toBe(
-      'url("http://localhost:3100/static/images/splash.svg")',
+      `url("${PLATFORM_URL}/static/images/splash.svg")`,
     );
   });
 

@@ -1,7 +1,8 @@
 // Typed access to the stand-in's control interface, for end-to-end tests.
 
-export const PLATFORM_URL = process.env['PLATFORM_URL'] ?? 'http://localhost:3100';
-export const APP_URL = process.env['APP_URL'] ?? 'http://localhost:4300';
+// Set by the Playwright configuration for the run (see servers.ts).
+export const PLATFORM_URL = process.env['PLATFORM_URL'] ?? 'http://127.0.0.1:3100';
+export const APP_URL = process.env['APP_URL'] ?? 'http://127.0.0.1:4300';
 export const API_URL = `${PLATFORM_URL}/api/`;
 
 /** The demo firm as the fixture holds it. */

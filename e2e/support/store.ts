@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { APP_URL } from './platform';
 
 /** The app's local store: Ionic Storage on localForage's IndexedDB driver. */
 export const STORE_NAME = 'tesro-vimbaldo';
@@ -82,8 +83,7 @@ export async function writeStore(page: Page, texts: Record<string, string>): Pro
  * start: writes the values encoded from a blank page on the app's origin. Navigate afterwards.
  */
 export async function seedStore(page: Page, values: Record<string, unknown>): Promise<void> {
-  const appUrl = process.env['APP_URL'] ?? 'http://localhost:4300';
-  const blank = `${appUrl}/__seed-store`;
+  const blank = `${APP_URL}/__seed-store`;
   await page.route(blank, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }),
   );

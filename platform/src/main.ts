@@ -5,23 +5,11 @@ const mode = process.env['PLATFORM_MODE'] === 'test' ? 'test' : 'normal';
 
 const app = await buildServer({ mode, logger: process.env['PLATFORM_LOG'] === '1' });
 
-// Both address families, so "localhost" works whichever one the client resolves it to.
-async function listen(): Promise<void> {
-  const host = process.env['HOST'];
-  if (host) {
-    await app.listen({ port, host });
-    return;
-  }
-  try {
-    await app.listen({ port, host: '::' });
-  } catch {
-    await app.listen({ port, host: '0.0.0.0' });
-  }
-}
-
-await listen();
+// Loopback only, unless HOST says otherwise: the control interface must not face a network.
+const host = process.env['HOST'] || '127.0.0.1';
+await app.listen({ port, host });
 console.log(
-  `Platform stand-in on http://localhost:${port}/api/${mode === 'test' ? ' (test mode: /__control/ on)' : ''}`,
+  `Platform stand-in on http://${host}:${port}/api/${mode === 'test' ? ' (test mode: /__control/ on)' : ''}`,
 );
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -1,7 +1,8 @@
-// End-to-end build: production settings against the stand-in started by the Playwright run.
+// End-to-end build: production settings. The test server puts the stand-in's real origin in
+// place of this placeholder when it serves the build.
 export const environment = {
   production: true,
-  baseUrl: 'http://localhost:3100/api/',
-  baseUrlPayments: 'http://localhost:3100/v1/',
+  baseUrl: 'http://platform.e2e.invalid/api/',
+  baseUrlPayments: 'http://platform.e2e.invalid/v1/',
   mapsKey: '',
 };
