@@ -17,9 +17,8 @@ import { DeviceService } from './device.service';
 import { SessionService } from './session.service';
 
 /**
- * `auth/` controller. Sign-in itself (storing the record, the auth key, the bus message) is the home
- * screen's; this service only signs out locally. Passwords pass through to the request body and
- * nowhere else.
+ * `auth/` controller. Sign-in itself (the session, the bus message) is the home screen's; this
+ * service ends the session at sign-out. Passwords pass through to the request body and nowhere else.
  */
 @Injectable({ providedIn: 'root' })
 export class AuthService {

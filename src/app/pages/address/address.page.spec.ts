@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { ReactiveFormsModule } from '@angular/forms';
 import { ModalController } from '@ionic/angular';
 
 import { Address, PostalCodeLookup } from '../../models/address';
@@ -110,8 +109,8 @@ describe('AddressPage', () => {
       });
       const page = create();
       await page.getAddresses();
-      expect(page.addressDefault?.id).toBe(57);
-      expect(page.listAddresses?.map((a) => a.id)).toEqual([58, 60]);
+      expect(page.addressDefault()?.id).toBe(57);
+      expect(page.listAddresses()?.map((a) => a.id)).toEqual([58, 60]);
       expect(published).toEqual([{ key: 'customer' }]);
     });
 
@@ -122,16 +121,16 @@ describe('AddressPage', () => {
       });
       const page = create();
       await page.getAddresses();
-      expect(page.addressDefault?.id).toBe(60);
-      expect(page.listAddresses?.map((a) => a.id)).toEqual([58, 57]);
+      expect(page.addressDefault()?.id).toBe(60);
+      expect(page.listAddresses()?.map((a) => a.id)).toEqual([58, 57]);
     });
 
     it('keeps the whole list and publishes nothing without a default address', async () => {
       customer['all'].mockResolvedValue({ code: 200, data: [liberdade, alegre] });
       const page = create();
       await page.getAddresses();
-      expect(page.addressDefault).toBeNull();
-      expect(page.listAddresses?.map((a) => a.id)).toEqual([58, 60]);
+      expect(page.addressDefault()).toBeNull();
+      expect(page.listAddresses()?.map((a) => a.id)).toEqual([58, 60]);
       expect(published).toEqual([]);
     });
 
@@ -147,17 +146,17 @@ describe('AddressPage', () => {
       await page.getAddresses();
       customer['all'].mockImplementationOnce(reply);
       await page.getAddresses();
-      expect(page.addressDefault?.id).toBe(57);
-      expect(page.listAddresses?.map((a) => a.id)).toEqual([58]);
-      expect(page.loadFailed).toBe(false);
+      expect(page.addressDefault()?.id).toBe(57);
+      expect(page.listAddresses()?.map((a) => a.id)).toEqual([58]);
+      expect(page.loadFailed()).toBe(false);
     });
 
     it('ends the loading card with a message when the first load fails', async () => {
       customer['all'].mockRejectedValue(new Error('offline'));
       const page = create();
       await page.getAddresses();
-      expect(page.listAddresses).toBeUndefined();
-      expect(page.loadFailed).toBe(true);
+      expect(page.listAddresses()).toBeUndefined();
+      expect(page.loadFailed()).toBe(true);
     });
 
     it('renders the default card, the hint only without a default, and the other addresses', async () => {
@@ -167,7 +166,7 @@ describe('AddressPage', () => {
       });
       const fixture = createFixture();
       await fixture.componentInstance.getAddresses();
-      fixture.detectChanges();
+      await fixture.whenStable();
       const text = (fixture.nativeElement as HTMLElement).textContent ?? '';
       expect(text).toContain('Rua Augusta, 120 2º Esq');
       expect(text).toContain('1100-053 Lisboa');
@@ -180,12 +179,73 @@ describe('AddressPage', () => {
     it('shows the hint and no other addresses to a customer without addresses', async () => {
       const fixture = createFixture();
       await fixture.componentInstance.getAddresses();
-      fixture.detectChanges();
+      await fixture.whenStable();
       const text = (fixture.nativeElement as HTMLElement).textContent ?? '';
       expect(text).toContain('Defina uma morada predefinida através do botão');
       expect(text).toContain('Adicionar');
       expect(text).toContain('Fechar');
       expect(text).not.toContain('Outras moradas utilizadas');
+    });
+  });
+
+  describe('redraws by itself', () => {
+    const text = (fixture: { nativeElement: HTMLElement }) =>
+      fixture.nativeElement.textContent ?? '';
+
+    it('replaces the loading card with the list once it arrives, entered as a screen', async () => {
+      let answer!: (reply: ApiReply<Address[]>) => void;
+      customer['all'].mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      const fixture = createFixture();
+      fixture.componentInstance.ionViewWillEnter();
+      await fixture.whenStable();
+      expect(text(fixture)).toContain('a carregar moradas');
+
+      answer({ code: 200, data: [{ ...augusta, default: 1 }, liberdade] });
+      await flush();
+      await fixture.whenStable();
+      expect(text(fixture)).not.toContain('a carregar moradas');
+      expect(text(fixture)).toContain('Rua Augusta, 120 2º Esq');
+      expect(text(fixture)).toContain('Avenida da Liberdade, 35');
+    });
+
+    it('says the first load failed instead of loading for ever', async () => {
+      customer['all'].mockRejectedValue(new Error('offline'));
+      const fixture = createFixture();
+      fixture.componentInstance.ionViewWillEnter();
+      await flush();
+      await fixture.whenStable();
+      expect(text(fixture)).toContain('Não foi possível obter as suas moradas.');
+      expect(text(fixture)).not.toContain('a carregar moradas');
+    });
+
+    it('shows the looked-up city and streets, and the list again after a save', async () => {
+      addresses.postalCode.mockResolvedValue({ code: 200, data: severalStreets });
+      const fixture = createFixture();
+      const page = fixture.componentInstance;
+      await page.getAddresses();
+      page.showAddAddress.set(true);
+      await fixture.whenStable();
+      page.addressForm.controls.postal_code.setValue('2750-642');
+      await flush();
+      await fixture.whenStable();
+      const view = fixture.nativeElement as HTMLElement;
+      const city = [...view.querySelectorAll<HTMLIonInputElement>('ion-input')].find(
+        (input) => input.label === 'Cidade',
+      );
+      expect(city!.value).toBe('Cascais');
+      expect([...view.querySelectorAll('ion-select-option')].map((o) => o.textContent)).toEqual([
+        'Rua Frederico Arouca',
+        'Avenida Marginal',
+      ]);
+
+      customer['all'].mockResolvedValue({ code: 200, data: [{ ...alegre, default: 1 }] });
+      page.addressForm.controls.street.setValue('Avenida Marginal');
+      page.addressForm.controls.port.setValue('7');
+      await page.saveAddress();
+      await flush();
+      await fixture.whenStable();
+      expect(view.querySelector('form')).toBeNull();
+      expect(text(fixture)).toContain('Rua do Passeio Alegre, 88 1º');
     });
   });
 
@@ -222,7 +282,7 @@ describe('AddressPage', () => {
       expect(addresses.postalCode).not.toHaveBeenCalled();
       page.addressForm.controls.postal_code.setValue('1100-053');
       expect(addresses.postalCode).toHaveBeenCalledExactlyOnceWith('1100-053');
-      expect(page.searchAddress).toBe(true);
+      expect(page.searchAddress()).toBe(true);
       expect(page.addressForm.controls.street.disabled).toBe(true);
     });
 
@@ -240,9 +300,9 @@ describe('AddressPage', () => {
       const page = create();
       page.addressForm.controls.postal_code.setValue('3000-151');
       await flush();
-      expect(page.searchAddress).toBe(false);
+      expect(page.searchAddress()).toBe(false);
       expect(page.addressForm.controls.street.enabled).toBe(true);
-      expect(page.selectedStreet).toBe('Rua Ferreira Borges');
+      expect(page.selectedStreet()).toBe('Rua Ferreira Borges');
       expect(page.addressForm.getRawValue()).toMatchObject({
         city: 'Coimbra',
         street: 'Rua Ferreira Borges',
@@ -256,9 +316,9 @@ describe('AddressPage', () => {
       const page = create();
       page.addressForm.controls.postal_code.setValue('2750-642');
       await flush();
-      expect(page.selectedStreet).toBeNull();
+      expect(page.selectedStreet()).toBeNull();
       expect(page.addressForm.controls.street.value).toBe('');
-      expect(page.lookup?.streets.map((s) => s.street)).toEqual([
+      expect(page.lookup()?.streets.map((s) => s.street)).toEqual([
         'Rua Frederico Arouca',
         'Avenida Marginal',
       ]);
@@ -283,8 +343,8 @@ describe('AddressPage', () => {
         form.controls.postal_code.setValue('3000-15');
         form.controls.postal_code.setValue('9999-999');
         await flush();
-        expect(page.lookup).toBeNull();
-        expect(page.searchAddress).toBe(false);
+        expect(page.lookup()).toBeNull();
+        expect(page.searchAddress()).toBe(false);
         expect(form.controls.street.enabled).toBe(true);
         expect(form.getRawValue()).toMatchObject({
           city: '',
@@ -314,7 +374,7 @@ describe('AddressPage', () => {
     it('sends the seven fields as texts and hides the panel after a saved address', async () => {
       addresses.postalCode.mockResolvedValue({ code: 200, data: oneStreet });
       const page = create();
-      page.showAddAddress = true;
+      page.showAddAddress.set(true);
       page.addressForm.controls.postal_code.setValue('3000-151');
       await flush();
       page.addressForm.controls.port.setValue('7');
@@ -328,7 +388,7 @@ describe('AddressPage', () => {
         locality: 'Coimbra Centro',
         district: 'Coimbra',
       });
-      expect(page.showAddAddress).toBe(false);
+      expect(page.showAddAddress()).toBe(false);
       expect(toast.show).toHaveBeenCalledWith('success', 'Nova morada adicionada');
       expect(customer['all']).toHaveBeenCalled();
       expect(page.addressForm.controls.postal_code.value).toBe('3000-151');
@@ -337,13 +397,13 @@ describe('AddressPage', () => {
     it('sends nothing while the form is incomplete', async () => {
       addresses.postalCode.mockResolvedValue({ code: 200, data: severalStreets });
       const page = create();
-      page.showAddAddress = true;
+      page.showAddAddress.set(true);
       page.addressForm.controls.postal_code.setValue('2750-642');
       page.addressForm.controls.port.setValue('7');
       await flush();
       await page.saveAddress();
       expect(customer['addAddress']).not.toHaveBeenCalled();
-      expect(page.showAddAddress).toBe(true);
+      expect(page.showAddAddress()).toBe(true);
     });
 
     it.each([
@@ -353,12 +413,12 @@ describe('AddressPage', () => {
       addresses.postalCode.mockResolvedValue({ code: 200, data: oneStreet });
       fail();
       const page = create();
-      page.showAddAddress = true;
+      page.showAddAddress.set(true);
       page.addressForm.controls.postal_code.setValue('3000-151');
       await flush();
       page.addressForm.controls.port.setValue('7');
       await page.saveAddress();
-      expect(page.showAddAddress).toBe(true);
+      expect(page.showAddAddress()).toBe(true);
       expect(page.addressForm.controls.port.value).toBe('7');
       expect(toast.show).toHaveBeenCalledExactlyOnceWith(
         'danger',

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -17,18 +17,21 @@ import { ToastService } from '../../services/toast.service';
   templateUrl: './address.page.html',
   styleUrl: './address.page.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AddressPage {
   /** The other addresses; absent until the first list arrives. */
-  listAddresses?: Address[];
-  addressDefault: Address | null = null;
+  readonly listAddresses = signal<Address[] | undefined>(undefined);
+  readonly addressDefault = signal<Address | null>(null);
   /** The first load failed and there is no list to show. */
-  loadFailed = false;
-  showAddAddress = false;
+  readonly loadFailed = signal(false);
+  readonly showAddAddress = signal(false);
   /** A postal-code lookup is running. */
-  searchAddress = false;
-  lookup: PostalCodeLookup | null = null;
-  selectedStreet: string | null = null;
+  readonly searchAddress = signal(false);
+  readonly lookup = signal<PostalCodeLookup | null>(null);
+  readonly selectedStreet = signal<string | null>(null);
+  /** The city of the looked-up code: the form's city, which the customer does not type. */
+  readonly city = computed(() => this.lookup()?.city ?? '');
 
   readonly addressForm = new FormGroup({
     postal_code: new FormControl('', {
@@ -77,23 +80,23 @@ export class AddressPage {
     try {
       reply = await this.customerService.all();
     } catch {
-      this.loadFailed = this.listAddresses === undefined;
+      this.loadFailed.set(this.listAddresses() === undefined);
       return;
     }
     if (reply.code !== 200) {
-      this.loadFailed = this.listAddresses === undefined;
+      this.loadFailed.set(this.listAddresses() === undefined);
       return;
     }
-    this.loadFailed = false;
+    this.loadFailed.set(false);
     this.hasDefault(Array.isArray(reply.data) ? reply.data : []);
   }
 
   /** Splits the list into the default address and the others; the platform lists the default first. */
   hasDefault(list: Address[]): void {
     const found = list.find((address) => !!address.default) ?? null;
-    this.addressDefault = found;
+    this.addressDefault.set(found);
     // Take the default entry itself off, wherever it stands, so it is never shown twice nor hidden.
-    this.listAddresses = found ? list.filter((address) => address !== found) : [...list];
+    this.listAddresses.set(found ? list.filter((address) => address !== found) : [...list]);
     if (found) {
       this.events.publish({ key: 'customer' });
     }
@@ -101,12 +104,12 @@ export class AddressPage {
 
   async lookupPostalCode(value: string): Promise<void> {
     const control = this.addressForm.controls.postal_code;
-    if (control.invalid || this.searchAddress) {
+    if (control.invalid || this.searchAddress()) {
       return;
     }
     const street = this.addressForm.controls.street;
-    this.searchAddress = true;
-    this.selectedStreet = null;
+    this.searchAddress.set(true);
+    this.selectedStreet.set(null);
     street.setValue('', { emitEvent: false });
     street.disable({ emitEvent: false });
     let reply;
@@ -115,7 +118,7 @@ export class AddressPage {
     } catch {
       reply = null;
     }
-    this.searchAddress = false;
+    this.searchAddress.set(false);
     street.enable({ emitEvent: false });
     if (control.value !== value) {
       // The code changed while this one was being looked up: its result belongs to another code.
@@ -132,20 +135,20 @@ export class AddressPage {
       ...reply.data,
       streets: Array.isArray(reply.data.streets) ? reply.data.streets : [],
     };
-    this.lookup = lookup;
+    this.lookup.set(lookup);
     this.addressForm.patchValue({
       city: lookup.city ?? '',
       locality: lookup.locality ?? '',
       district: lookup.district ?? '',
     });
     if (lookup.streets.length === 1) {
-      this.selectedStreet = lookup.streets[0].street;
-      street.setValue(this.selectedStreet);
+      this.selectedStreet.set(lookup.streets[0].street);
+      street.setValue(lookup.streets[0].street);
     }
   }
 
   selectStreet(value: string): void {
-    const entry = this.lookup?.streets.find((candidate) => candidate.street === value);
+    const entry = this.lookup()?.streets.find((candidate) => candidate.street === value);
     if (entry) {
       this.addressForm.patchValue(
         { street: entry.street, locality: entry.locality ?? '' },
@@ -155,7 +158,7 @@ export class AddressPage {
   }
 
   async saveAddress(): Promise<void> {
-    if (this.searchAddress || this.addressForm.invalid) {
+    if (this.searchAddress() || this.addressForm.invalid) {
       return;
     }
     const body: NewAddress = this.addressForm.getRawValue();
@@ -165,7 +168,7 @@ export class AddressPage {
       void this.toast.show('danger', 'Não foi possível adicionar a morada');
       return;
     }
-    this.showAddAddress = false;
+    this.showAddAddress.set(false);
     void this.getAddresses();
     void this.toast.show('success', 'Nova morada adicionada');
   }
@@ -196,8 +199,8 @@ export class AddressPage {
   }
 
   private clearLookup(): void {
-    this.lookup = null;
-    this.selectedStreet = null;
+    this.lookup.set(null);
+    this.selectedStreet.set(null);
     this.addressForm.patchValue(
       { city: '', street: '', locality: '', district: '' },
       { emitEvent: false },

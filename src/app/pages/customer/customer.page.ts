@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { AuthService } from '../../services/auth.service';
 import { EventsService } from '../../services/events.service';
@@ -8,6 +8,7 @@ import { EventsService } from '../../services/events.service';
   templateUrl: './customer.page.html',
   styleUrl: './customer.page.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CustomerPage {
   constructor(

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { StorageService } from '../../services/storage.service';
 
@@ -8,6 +8,7 @@ import { StorageService } from '../../services/storage.service';
   templateUrl: './error.page.html',
   styleUrl: './error.page.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ErrorPage {
   constructor(storage: StorageService) {

@@ -1,15 +1,23 @@
-import { FormBuilder } from '@angular/forms';
-import { ToastController } from '@ionic/angular';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { ModalController, ToastController } from '@ionic/angular';
 
 import { ApiReply, BusMessage, PushPayload } from '../../models/api';
 import { Customer } from '../../models/customer';
 import { Restaurant } from '../../models/restaurant';
+import { AlertService } from '../../services/alert.service';
+import { ApiService } from '../../services/api.service';
+import { AuthService } from '../../services/auth.service';
 import { EventsService } from '../../services/events.service';
-import { ToastService } from '../../services/toast.service';
+import { PushService } from '../../services/push.service';
+import { SessionService } from '../../services/session.service';
+import { StorageService } from '../../services/storage.service';
 import { HomePage } from './home.page';
+import { HomePageModule } from './home.module';
 
 describe('HomePage', () => {
   const customer: Customer = { id: 501, auth_key: 'key-501', first_name: 'Marta' };
+  let fixture: ComponentFixture<HomePage>;
   let page: HomePage;
   let effects: string[];
   let store: Record<string, unknown>;
@@ -18,33 +26,22 @@ describe('HomePage', () => {
     recover: ReturnType<typeof vi.fn>;
     setPassword: ReturnType<typeof vi.fn>;
   };
-  let storage: { getItem: ReturnType<typeof vi.fn>; setItem: ReturnType<typeof vi.fn> };
+  let storage: {
+    getItem: ReturnType<typeof vi.fn>;
+    setItem: ReturnType<typeof vi.fn>;
+    removeItem: ReturnType<typeof vi.fn>;
+  };
   let modals: { create: ReturnType<typeof vi.fn> };
-  let router: { navigateByUrl: ReturnType<typeof vi.fn> };
+  let alert: { show: ReturnType<typeof vi.fn> };
+  let navigate: ReturnType<typeof vi.fn>;
   let toasts: { color?: string; message?: string }[];
   let events: EventsService;
+  let session: SessionService;
   let published: BusMessage[];
 
   function build(): HomePage {
-    const toastController = {
-      create: (options: { color: string; message: string }) => {
-        toasts.push(options);
-        effects.push('toast ' + options.message);
-        return Promise.resolve({ present: () => Promise.resolve() });
-      },
-    };
-    return new HomePage(
-      new FormBuilder(),
-      storage as never,
-      { setAuthKey: (key: string) => effects.push('auth key ' + key) } as never,
-      auth as never,
-      { start: () => effects.push('push start') && Promise.resolve() } as never,
-      events,
-      new ToastService(toastController as unknown as ToastController),
-      { show: vi.fn().mockResolvedValue(undefined) } as never,
-      modals as never,
-      router as never,
-    );
+    fixture = TestBed.createComponent(HomePage);
+    return fixture.componentInstance;
   }
 
   beforeEach(() => {
@@ -66,6 +63,10 @@ describe('HomePage', () => {
         store[key] = value;
         return Promise.resolve(true);
       }),
+      removeItem: vi.fn((key: string) => {
+        delete store[key];
+        return Promise.resolve(true);
+      }),
     };
     auth = { login: vi.fn(), recover: vi.fn(), setPassword: vi.fn() };
     modals = {
@@ -74,8 +75,36 @@ describe('HomePage', () => {
         onDidDismiss: () => Promise.resolve({}),
       }),
     };
-    router = { navigateByUrl: vi.fn().mockResolvedValue(true) };
-    events = new EventsService();
+    alert = { show: vi.fn().mockResolvedValue(undefined) };
+    const toastController = {
+      create: (options: { color: string; message: string }) => {
+        toasts.push(options);
+        effects.push('toast ' + options.message);
+        return Promise.resolve({ present: () => Promise.resolve() });
+      },
+    };
+    TestBed.configureTestingModule({
+      imports: [HomePageModule],
+      providers: [
+        provideRouter([]),
+        { provide: StorageService, useValue: storage },
+        {
+          provide: ApiService,
+          useValue: { setAuthKey: (key: string | null) => effects.push('auth key ' + key) },
+        },
+        { provide: AuthService, useValue: auth },
+        {
+          provide: PushService,
+          useValue: { start: () => effects.push('push start') && Promise.resolve() },
+        },
+        { provide: ToastController, useValue: toastController },
+        { provide: AlertService, useValue: alert },
+        { provide: ModalController, useValue: modals },
+      ],
+    });
+    navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true) as never;
+    events = TestBed.inject(EventsService);
+    session = TestBed.inject(SessionService);
     published = [];
     events.emit().subscribe((message) => {
       published.push(message);
@@ -87,6 +116,12 @@ describe('HomePage', () => {
   });
 
   const settle = () => new Promise((resolve) => setTimeout(resolve));
+  /** The store answers in a later task; the redraw follows it. */
+  const redrawn = async () => {
+    await settle();
+    await fixture.whenStable();
+  };
+  const view = () => fixture.nativeElement as HTMLElement;
   const signInWith = (reply: ApiReply) => {
     auth.login.mockResolvedValue(reply);
     page.loginForm.setValue({ email: 'demo@vimbaldo.pt', password: 'demo1234' });
@@ -94,7 +129,7 @@ describe('HomePage', () => {
   };
 
   it('signs in in order: stored, key, toast, form reset, panel closed, push, then the bus', async () => {
-    page.viewLogin = true;
+    page.viewLogin.set(true);
     let written!: () => void;
     storage.setItem.mockImplementation((key: string) => {
       effects.push('write ' + key);
@@ -115,9 +150,9 @@ describe('HomePage', () => {
     expect(auth.login).toHaveBeenCalledWith({ email: 'demo@vimbaldo.pt', password: 'demo1234' });
     expect(published).toEqual([{ key: 'customer', value: customer }]);
     expect(page.loginForm.getRawValue()).toEqual({ email: '', password: '' });
-    expect(page.viewLogin).toBe(false);
-    expect(page.customer).toBe(customer);
-    expect(router.navigateByUrl).not.toHaveBeenCalled();
+    expect(page.viewLogin()).toBe(false);
+    expect(page.customer()).toBe(customer);
+    expect(navigate).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -158,10 +193,10 @@ describe('HomePage', () => {
     );
     expect(page.changePasswordForm.controls.email.value).toBe('demo@vimbaldo.pt');
     expect(page.recoverForm.getRawValue()).toEqual({ email: '' });
-    expect([page.viewRecover, page.viewCodeRecover]).toEqual([false, true]);
+    expect([page.viewRecover(), page.viewCodeRecover()]).toEqual([false, true]);
 
     page.goToLogin();
-    expect([page.viewRecover, page.viewCodeRecover]).toEqual([false, false]);
+    expect([page.viewRecover(), page.viewCodeRecover()]).toEqual([false, false]);
   });
 
   it('reports a recovery that could not be sent', async () => {
@@ -193,7 +228,7 @@ describe('HomePage', () => {
   });
 
   it('sets the new password and returns to the sign-in form with the panel open', async () => {
-    page.viewCodeRecover = true;
+    page.viewCodeRecover.set(true);
     const values = {
       email: 'demo@vimbaldo.pt',
       recover_code: '123456',
@@ -213,7 +248,11 @@ describe('HomePage', () => {
       new_password: '',
       confirm_password: '',
     });
-    expect([page.viewLogin, page.viewRecover, page.viewCodeRecover]).toEqual([true, false, false]);
+    expect([page.viewLogin(), page.viewRecover(), page.viewCodeRecover()]).toEqual([
+      true,
+      false,
+      false,
+    ]);
   });
 
   it('says the password was not changed on a 404', async () => {
@@ -238,7 +277,7 @@ describe('HomePage', () => {
     store['restaurant'] = { id: 12, name: 'Vimbaldo', ...services };
     page = build();
     await page.goMenu();
-    expect(router.navigateByUrl).toHaveBeenCalledWith(url);
+    expect(navigate).toHaveBeenCalledWith(url);
     expect(modals.create).not.toHaveBeenCalled();
   });
 
@@ -251,32 +290,33 @@ describe('HomePage', () => {
     page = build();
     await page.goMenu();
     await settle();
-    expect(router.navigateByUrl).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
     expect(modals.create).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the panel button off when signed in or when the firm takes no orders', async () => {
     await settle();
-    expect(page.loginDisabled).toBe(false);
-    page.restaurant = { id: 12, name: 'Vimbaldo', service_menu: 1 } as Restaurant;
-    expect(page.loginDisabled).toBe(true);
-    page.restaurant = { id: 12, name: 'Vimbaldo', service_takeaway: 1 } as Restaurant;
-    page.customer = customer;
-    expect(page.loginDisabled).toBe(true);
+    expect(page.loginDisabled()).toBe(false);
+    page.restaurant.set({ id: 12, name: 'Vimbaldo', service_menu: 1 } as Restaurant);
+    expect(page.loginDisabled()).toBe(true);
+    page.restaurant.set({ id: 12, name: 'Vimbaldo', service_takeaway: 1 } as Restaurant);
+    expect(page.loginDisabled()).toBe(false);
+    await session.signIn(customer);
+    expect(page.loginDisabled()).toBe(true);
   });
 
   it('opens the panel on "login" and re-reads the customer on every "customer" message', async () => {
     events.publish({ key: 'login' });
-    expect(page.viewLogin).toBe(true);
+    expect(page.viewLogin()).toBe(true);
     store['customer'] = customer;
     events.publish({ key: 'customer' });
     await settle();
-    expect(page.customer).toEqual(customer);
-    expect(page.photo).toBe('assets/images/empty-photo.svg');
+    expect(page.customer()).toEqual(customer);
+    expect(page.photo()).toBe('assets/images/empty-photo.svg');
     delete store['customer'];
     events.publish({ key: 'customer', value: null });
     await settle();
-    expect(page.customer).toBeNull();
+    expect(page.customer()).toBeNull();
   });
 
   it('shows a notification title as text and opens the orders tab', () => {
@@ -290,7 +330,7 @@ describe('HomePage', () => {
     });
     expect(toasts[0].color).toBe('success');
     expect(toasts[0].message).toBe('&lt;img src=x onerror=alert(1)&gt; Pedido pronto');
-    expect(router.navigateByUrl).toHaveBeenCalledWith('tabs/order');
+    expect(navigate).toHaveBeenCalledWith('tabs/order');
   });
 
   it('still opens the orders tab for a notification without a title', () => {
@@ -298,12 +338,10 @@ describe('HomePage', () => {
     events.publish({ key: 'notification', value: { id: '1' } as PushPayload });
     events.publish({ key: 'notification', value: null as unknown as PushPayload });
     expect(toasts.map((toast) => toast.message)).toEqual(['', '']);
-    expect(router.navigateByUrl).toHaveBeenCalledTimes(2);
+    expect(navigate).toHaveBeenCalledTimes(2);
   });
 
   it('alerts about the e-mail confirmation only after a registration', async () => {
-    const alert = { show: vi.fn().mockResolvedValue(undefined) };
-    (page as unknown as { alert: typeof alert }).alert = alert;
     modals.create.mockResolvedValueOnce({
       present: () => Promise.resolve(),
       onDidDismiss: () => Promise.resolve({}),
@@ -320,5 +358,90 @@ describe('HomePage', () => {
       'Terá de confirmar o seu registo',
       'Verifique a sua caixa de e-mail. Irá receber um e-mail para validar a sua conta. Só depois de validar a sua conta conseguirá iniciar sessão',
     );
+  });
+
+  it('keeps the customer signed out and says so when the record cannot be stored', async () => {
+    page.viewLogin.set(true);
+    storage.setItem.mockRejectedValue(new Error('store full'));
+    await signInWith({ code: 200, data: customer });
+    expect(toasts).toEqual([
+      expect.objectContaining({ color: 'danger', message: 'Não foi possível iniciar sessão' }),
+    ]);
+    expect(page.customer()).toBeNull();
+    expect(effects.filter((effect) => effect.startsWith('auth key'))).toEqual([]);
+    expect(published).toEqual([]);
+    expect(page.viewLogin()).toBe(true);
+    expect(page.loginForm.getRawValue().email).toBe('demo@vimbaldo.pt');
+  });
+
+  describe('redraws by itself', () => {
+    const greeting = () => view().querySelector('.greeting')?.textContent?.replace(/\s+/g, ' ');
+    const registerButton = () => view().querySelector('.register-button');
+    const toggle = () => view().querySelector<HTMLIonButtonElement>('.panel-toggle');
+    const panelOpen = () => view().querySelector('.panel')!.classList.contains('open');
+
+    it('greets the customer once signed in and shows the signed-out home after sign-out', async () => {
+      await redrawn();
+      expect(greeting()).toBeUndefined();
+      expect(registerButton()).not.toBeNull();
+      expect(toggle()!.disabled).toBe(false);
+
+      page.toggleLogin();
+      await redrawn();
+      expect(panelOpen()).toBe(true);
+
+      await signInWith({ code: 200, data: { ...customer, photo: 'https://cdn.example/m.png' } });
+      await redrawn();
+      expect(greeting()).toContain('Olá');
+      expect(greeting()).toContain('Marta');
+      expect(view().querySelector('.greeting img')!.getAttribute('src')).toBe(
+        'https://cdn.example/m.png',
+      );
+      expect(registerButton()).toBeNull();
+      expect(toggle()!.disabled).toBe(true);
+      expect(panelOpen()).toBe(false);
+
+      session.signOut();
+      await redrawn();
+      expect(greeting()).toBeUndefined();
+      expect(registerButton()).not.toBeNull();
+      expect(toggle()!.disabled).toBe(false);
+    });
+
+    it('opens the panel on a "login" message and shows the stored customer on entry', async () => {
+      await redrawn();
+      events.publish({ key: 'login' });
+      await redrawn();
+      expect(panelOpen()).toBe(true);
+
+      store['customer'] = customer;
+      page.ionViewWillEnter();
+      await redrawn();
+      expect(greeting()).toContain('Marta');
+      expect(view().querySelector('.greeting img')!.getAttribute('src')).toBe(
+        'assets/images/empty-photo.svg',
+      );
+      expect(panelOpen()).toBe(false);
+    });
+
+    it('switches the panel to the new-password form after a recovery', async () => {
+      await redrawn();
+      page.recoverPassword();
+      await redrawn();
+      expect(view().querySelector('.panel h2')?.textContent).toBe('Recuperar Password');
+
+      page.recoverForm.setValue({ email: 'demo@vimbaldo.pt' });
+      auth.recover.mockResolvedValue({ code: 200, data: null });
+      await page.recover();
+      await redrawn();
+      expect(view().querySelector('.panel h2')?.textContent).toBe('Alterar Password');
+    });
+
+    it('disables the panel button for a firm that takes no orders, once its record is read', async () => {
+      store['restaurant'] = { id: 12, name: 'Vimbaldo', service_menu: 1 };
+      page = build();
+      await redrawn();
+      expect(toggle()!.disabled).toBe(true);
+    });
   });
 });

@@ -1,21 +1,20 @@
-import { Component, OnDestroy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormBuilder, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { keyOutline, mailOutline, menuOutline } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 
-import { Customer } from '../../models/customer';
+import { passwordMatcher, recheckConfirmation } from '../../forms/password-matcher';
 import { Restaurant } from '../../models/restaurant';
 import { AlertService } from '../../services/alert.service';
-import { ApiService } from '../../services/api.service';
 import { AuthService } from '../../services/auth.service';
 import { EventsService } from '../../services/events.service';
 import { notificationTitle, PushService } from '../../services/push.service';
+import { SessionService } from '../../services/session.service';
 import { StorageService } from '../../services/storage.service';
 import { ToastService } from '../../services/toast.service';
-import { passwordMatcher, recheckConfirmation } from '../../forms/password-matcher';
 import { RegisterPage } from '../register/register.page';
 import { ServicePage } from '../service/service.page';
 
@@ -26,25 +25,34 @@ export const EMPTY_PHOTO = 'assets/images/empty-photo.svg';
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HomePage implements OnDestroy {
-  restaurant?: Restaurant;
-  customer: Customer | null = null;
+export class HomePage {
+  /** Kept when a later read finds no record. */
+  readonly restaurant = signal<Restaurant | undefined>(undefined);
+  /** The signed-in customer, as the session holds it. */
+  readonly customer;
   readonly bgImage: string;
-  viewLogin = false;
-  viewRecover = false;
-  viewCodeRecover = false;
+  readonly viewLogin = signal(false);
+  readonly viewRecover = signal(false);
+  readonly viewCodeRecover = signal(false);
+
+  readonly photo = computed(() => this.customer()?.photo || EMPTY_PHOTO);
+
+  /** The panel's button: off for a signed-in customer and for a firm that takes no orders. */
+  readonly loginDisabled = computed(() => {
+    const restaurant = this.restaurant();
+    return !!this.customer() || !(restaurant?.service_takeaway || restaurant?.service_delivery);
+  });
 
   readonly loginForm;
   readonly recoverForm;
   readonly changePasswordForm;
 
-  private readonly subscription: Subscription;
-
   constructor(
     formBuilder: FormBuilder,
     private readonly storage: StorageService,
-    private readonly api: ApiService,
+    private readonly session: SessionService,
     private readonly auth: AuthService,
     private readonly push: PushService,
     private readonly events: EventsService,
@@ -54,6 +62,7 @@ export class HomePage implements OnDestroy {
     private readonly router: Router,
   ) {
     addIcons({ keyOutline, mailOutline, menuOutline });
+    this.customer = session.customer;
     // Read once: later cover changes do not reach a created home screen.
     this.bgImage = getComputedStyle(document.documentElement)
       .getPropertyValue('--background-restaurant')
@@ -76,23 +85,26 @@ export class HomePage implements OnDestroy {
     });
     recheckConfirmation(this.changePasswordForm, 'new_password', 'confirm_password');
 
-    this.subscription = this.events.emit().subscribe((message) => {
-      switch (message.key) {
-        case 'login':
-          this.viewLogin = true;
-          break;
-        case 'restaurant':
-          void this.getRestaurant();
-          break;
-        case 'customer':
-          void this.getCustomer();
-          break;
-        case 'notification':
-          void this.toast.show('success', notificationTitle(message.value));
-          void this.router.navigateByUrl('tabs/order');
-          break;
-      }
-    });
+    // Heard for as long as the screen exists, also while another tab is shown.
+    events
+      .on('login')
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.viewLogin.set(true));
+    events
+      .on('restaurant')
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => void this.getRestaurant());
+    events
+      .on('customer')
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => void this.getCustomer());
+    events
+      .on('notification')
+      .pipe(takeUntilDestroyed())
+      .subscribe((notification) => {
+        void this.toast.show('success', notificationTitle(notification));
+        void this.router.navigateByUrl('tabs/order');
+      });
   }
 
   ionViewWillEnter(): void {
@@ -100,43 +112,29 @@ export class HomePage implements OnDestroy {
     void this.getCustomer();
   }
 
-  ngOnDestroy(): void {
-    this.subscription.unsubscribe();
-  }
-
-  get photo(): string {
-    return this.customer?.photo || EMPTY_PHOTO;
-  }
-
-  /** The panel's button: off for a signed-in customer and for a firm that takes no orders. */
-  get loginDisabled(): boolean {
-    return (
-      !!this.customer || !(this.restaurant?.service_takeaway || this.restaurant?.service_delivery)
-    );
-  }
-
   async getRestaurant(): Promise<void> {
     const restaurant = await this.storage.getItem<Restaurant>('restaurant').catch(() => null);
     if (restaurant) {
-      this.restaurant = restaurant;
+      this.restaurant.set(restaurant);
     }
   }
 
+  /** Takes the stored customer, or nobody, as the signed-in one. */
   async getCustomer(): Promise<void> {
-    this.customer = await this.storage.getItem<Customer>('customer').catch(() => null);
+    await this.session.restore();
   }
 
   toggleLogin(): void {
-    this.viewLogin = !this.viewLogin;
+    this.viewLogin.update((open) => !open);
   }
 
   recoverPassword(): void {
-    this.viewRecover = true;
+    this.viewRecover.set(true);
   }
 
   goToLogin(): void {
-    this.viewRecover = false;
-    this.viewCodeRecover = false;
+    this.viewRecover.set(false);
+    this.viewCodeRecover.set(false);
   }
 
   goCustomer(): void {
@@ -145,13 +143,14 @@ export class HomePage implements OnDestroy {
 
   /** "Ver ementa": straight to the one service the firm offers, else the service choice. */
   async goMenu(): Promise<void> {
-    if (!this.restaurant) {
+    if (!this.restaurant()) {
       await this.getRestaurant();
     }
+    const restaurant = this.restaurant();
     const services = [
-      ['tabs/menu', this.restaurant?.service_menu],
-      ['tabs/takeaway', this.restaurant?.service_takeaway],
-      ['tabs/delivery', this.restaurant?.service_delivery],
+      ['tabs/menu', restaurant?.service_menu],
+      ['tabs/takeaway', restaurant?.service_takeaway],
+      ['tabs/delivery', restaurant?.service_delivery],
     ].filter(([, on]) => !!on);
     if (services.length === 1) {
       void this.router.navigateByUrl(services[0][0] as string);
@@ -191,16 +190,14 @@ export class HomePage implements OnDestroy {
     const reply = await this.auth.login(this.loginForm.getRawValue()).catch(() => null);
     if (reply?.code === 200) {
       const customer = reply.data;
-      const written = await this.storage.setItem('customer', customer).catch(() => null);
-      if (!written) {
+      // Only a stored record signs in: the next start must find it.
+      if (!(await this.session.signIn(customer))) {
         void this.toast.show('danger', 'Não foi possível iniciar sessão');
         return;
       }
-      this.customer = customer;
-      this.api.setAuthKey(customer.auth_key);
       void this.toast.show('success', 'Sessão iniciada com sucesso');
       this.loginForm.reset();
-      this.viewLogin = false;
+      this.viewLogin.set(false);
       void this.push.start();
       this.events.publish({ key: 'customer', value: customer });
     } else if (reply?.code === 404) {
@@ -223,8 +220,8 @@ export class HomePage implements OnDestroy {
       );
       this.changePasswordForm.controls.email.setValue(email);
       this.recoverForm.reset();
-      this.viewRecover = false;
-      this.viewCodeRecover = true;
+      this.viewRecover.set(false);
+      this.viewCodeRecover.set(true);
     } else if (reply?.code === 404) {
       void this.toast.show('danger', 'Não foi possível enviar e-mail de recuperação da password');
     }
@@ -240,9 +237,9 @@ export class HomePage implements OnDestroy {
     if (reply?.code === 200) {
       void this.toast.show('success', 'Password alterada com sucesso');
       this.changePasswordForm.reset();
-      this.viewRecover = false;
-      this.viewCodeRecover = false;
-      this.viewLogin = true;
+      this.viewRecover.set(false);
+      this.viewCodeRecover.set(false);
+      this.viewLogin.set(true);
     } else if (reply?.code === 404) {
       void this.toast.show('danger', 'Não foi possível alterar a password');
     }

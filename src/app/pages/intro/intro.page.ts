@@ -1,4 +1,4 @@
-import { Component, OnDestroy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy } from '@angular/core';
 import { Router } from '@angular/router';
 
 const INTRO_MS = 3000;
@@ -9,6 +9,7 @@ const INTRO_MS = 3000;
   templateUrl: './intro.page.html',
   styleUrl: './intro.page.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IntroPage implements OnDestroy {
   private timer: ReturnType<typeof setTimeout> | null = null;

@@ -1,8 +1,8 @@
-import { TestBed } from '@angular/core/testing';
-import { ReactiveFormsModule } from '@angular/forms';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 
 import { Customer } from '../../models/customer';
+import { ApiService } from '../../services/api.service';
 import { AuthService } from '../../services/auth.service';
 import { CustomerService } from '../../services/customer.service';
 import { StorageService } from '../../services/storage.service';
@@ -38,6 +38,7 @@ const joao: Customer = {
 };
 
 describe('ProfilePage', () => {
+  let fixture: ComponentFixture<ProfilePage>;
   let stored: Customer | null;
   let storage: { getItem: ReturnType<typeof vi.fn>; setItem: ReturnType<typeof vi.fn> };
   let customers: Record<string, ReturnType<typeof vi.fn>>;
@@ -51,15 +52,16 @@ describe('ProfilePage', () => {
       imports: [ProfilePageModule],
       providers: [
         { provide: StorageService, useValue: storage },
+        { provide: ApiService, useValue: { setAuthKey: vi.fn() } },
         { provide: CustomerService, useValue: customers },
         { provide: AuthService, useValue: auth },
         { provide: ToastService, useValue: toast },
         { provide: ModalController, useValue: modal },
       ],
     });
-    const page = TestBed.createComponent(ProfilePage).componentInstance;
+    fixture = TestBed.createComponent(ProfilePage);
     await flush();
-    return page;
+    return fixture.componentInstance;
   }
 
   beforeEach(() => {
@@ -102,7 +104,7 @@ describe('ProfilePage', () => {
       expect(controls.email.disabled).toBe(true);
       expect(controls.email.value).toBe('demo@vimbaldo.pt');
       expect(controls.dob.disabled).toBe(true);
-      expect(page.dobText).toBe('12-04-1990');
+      expect(page.dobText()).toBe('12-04-1990');
       expect(controls.phone.value).toBe('912 345 678');
       expect(controls.vat.value).toBe('245 678 912');
       expect(controls.gender.value).toBe('f');
@@ -140,7 +142,7 @@ describe('ProfilePage', () => {
       expect(page.profileForm.dirty).toBe(false);
       page.pickDate(new CustomEvent('ionChange', { detail: { value: '2001-07-09T00:00:00' } }));
       expect(page.profileForm.dirty).toBe(true);
-      expect(page.dobText).toBe('09-07-2001');
+      expect(page.dobText()).toBe('09-07-2001');
       await page.saveProfile();
       expect(customers['profile'].mock.calls[0][0].dob).toBe('2001-07-09');
     });
@@ -148,6 +150,28 @@ describe('ProfilePage', () => {
     it('keeps "Guardar" off after the fill, as nothing was changed by hand', async () => {
       const page = await open(marta);
       expect(page.profileForm.dirty).toBe(false);
+    });
+
+    it('shows the stored record once read, the birth date locked, "Guardar" off', async () => {
+      await open(marta);
+      await fixture.whenStable();
+      const view = fixture.nativeElement as HTMLElement;
+      const date = view.querySelector<HTMLIonInputElement>('ion-input.date-field')!;
+      expect(date.value).toBe('12-04-1990');
+      expect(date.disabled).toBe(true);
+      const save = [...view.querySelectorAll<HTMLIonButtonElement>('ion-button')].find(
+        (button) => button.textContent?.trim() === 'Guardar',
+      );
+      expect(save!.disabled).toBe(true);
+    });
+
+    it.each([
+      ['stays shut', 'holds a birth date', marta, false],
+      ['opens', 'holds none', joao, true],
+    ])('the date picker %s for a record that %s', async (_, __, record, opens) => {
+      const page = await open(record);
+      page.openDatePicker();
+      expect(page.datePickerOpen()).toBe(opens);
     });
 
     it('works without a stored customer: all fields open and empty', async () => {

@@ -1,4 +1,5 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import {
   AbstractControl,
   FormControl,
@@ -16,7 +17,7 @@ import { Customer } from '../../models/customer';
 import { AuthService } from '../../services/auth.service';
 import { CustomerService } from '../../services/customer.service';
 import { ionInputElement, MASKS, MaskService } from '../../services/mask.service';
-import { StorageService } from '../../services/storage.service';
+import { SessionService } from '../../services/session.service';
 import { ToastService } from '../../services/toast.service';
 
 export type ProfileSegment = 'personal' | 'password' | 'account';
@@ -55,13 +56,15 @@ const SERVER_UNREACHABLE = 'Não foi possível contactar o servidor. Tente novam
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProfilePage {
-  selectedSegment: ProfileSegment = 'personal';
+  readonly selectedSegment = signal<ProfileSegment>('personal');
   readonly maxDate = yearsBefore(new Date(), 13);
   readonly minDate = '1900-01-01';
-  customer: Customer | null = null;
-  datePickerOpen = false;
+  readonly datePickerOpen = signal(false);
+  /** A birth date once set is kept: the field locks when the stored record holds one. */
+  readonly dobLocked = signal(false);
 
   readonly profileForm = new FormGroup({
     email: new FormControl('', { nonNullable: true }),
@@ -95,10 +98,14 @@ export class ProfilePage {
   readonly vatMask;
   readonly maskElement = ionInputElement;
 
+  readonly dobText;
+
+  /** The record as it was when the screen opened; a save merges into it. */
+  private customer: Customer | null = null;
   private closed = false;
 
   constructor(
-    private readonly storage: StorageService,
+    private readonly session: SessionService,
     private readonly customerService: CustomerService,
     private readonly auth: AuthService,
     private readonly toast: ToastService,
@@ -109,15 +116,14 @@ export class ProfilePage {
     this.phoneMask = mask.options(MASKS.phone);
     this.vatMask = mask.options(MASKS.vat);
     recheckConfirmation(this.passwordForm, 'new_password', 'repeat_password');
+    const dob = this.profileForm.controls.dob;
+    const dobValue = toSignal(dob.valueChanges, { initialValue: dob.value });
+    this.dobText = computed(() => showDate(dobValue()));
     void this.readCustomer();
   }
 
-  get dobText(): string {
-    return showDate(this.profileForm.controls.dob.value);
-  }
-
   async readCustomer(): Promise<void> {
-    const customer = await this.storage.getItem<Customer>('customer').catch(() => null);
+    const customer = await this.session.restore();
     this.customer = customer;
     if (!customer) {
       return;
@@ -136,6 +142,7 @@ export class ProfilePage {
     if (customer.dob) {
       controls.dob.setValue(customer.dob);
       controls.dob.disable();
+      this.dobLocked.set(true);
     }
     if (customer.gender) {
       controls.gender.setValue(String(customer.gender));
@@ -148,13 +155,13 @@ export class ProfilePage {
   changeSetting(event: Event): void {
     const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
     if (value === 'personal' || value === 'password' || value === 'account') {
-      this.selectedSegment = value;
+      this.selectedSegment.set(value);
     }
   }
 
   openDatePicker(): void {
-    if (this.profileForm.controls.dob.enabled) {
-      this.datePickerOpen = true;
+    if (!this.dobLocked()) {
+      this.datePickerOpen.set(true);
     }
   }
 
@@ -195,7 +202,7 @@ export class ProfilePage {
       // What was sent is what the platform now holds; a second save must not send the old value.
       updated.communication = body.communication;
       this.customer = updated;
-      void this.storage.setItem('customer', updated);
+      void this.session.update(updated);
     }
     void this.toast.show('success', 'Dados alterados com sucesso');
     this.dismissModal();

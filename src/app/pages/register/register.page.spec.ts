@@ -1,13 +1,15 @@
-import { FormBuilder } from '@angular/forms';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular';
 import { maskitoTransform } from '@maskito/core';
 
 import { ApiReply } from '../../models/api';
 import { AuthService } from '../../services/auth.service';
-import { MaskService } from '../../services/mask.service';
 import { ToastService } from '../../services/toast.service';
 import { RegisterPage } from './register.page';
+import { RegisterPageModule } from './register.module';
 
 describe('RegisterPage', () => {
+  let fixture: ComponentFixture<RegisterPage>;
   let page: RegisterPage;
   let auth: { register: ReturnType<typeof vi.fn> };
   let toasts: [string, string][];
@@ -36,13 +38,16 @@ describe('RegisterPage', () => {
       create: vi.fn().mockResolvedValue({ present: () => Promise.resolve() }),
       dismiss: vi.fn().mockResolvedValue(true),
     };
-    page = new RegisterPage(
-      new FormBuilder(),
-      new MaskService(),
-      auth as unknown as AuthService,
-      toast as unknown as ToastService,
-      modals as never,
-    );
+    TestBed.configureTestingModule({
+      imports: [RegisterPageModule],
+      providers: [
+        { provide: AuthService, useValue: auth },
+        { provide: ToastService, useValue: toast },
+        { provide: ModalController, useValue: modals },
+      ],
+    });
+    fixture = TestBed.createComponent(RegisterPage);
+    page = fixture.componentInstance;
     page.modal = modal as unknown as HTMLIonModalElement;
   });
 
@@ -62,7 +67,7 @@ describe('RegisterPage', () => {
       terms_privacy: false,
     });
     expect(page.registerForm.valid).toBe(false);
-    expect(page.loadingRequest).toBe(false);
+    expect(page.loadingRequest()).toBe(false);
   });
 
   it('accepts a complete form with the marketing consent off', () => {
@@ -109,12 +114,12 @@ describe('RegisterPage', () => {
     let resolve!: (reply: ApiReply) => void;
     auth.register.mockReturnValue(new Promise((r) => (resolve = r)));
     const sending = page.register();
-    expect(page.loadingRequest).toBe(true);
+    expect(page.loadingRequest()).toBe(true);
     expect(Object.keys(auth.register.mock.calls[0][0])).toEqual(Object.keys(valid));
     expect(auth.register.mock.calls[0][0]).toEqual(valid);
     resolve({ code: 200, data: 'ok' });
     await sending;
-    expect(page.loadingRequest).toBe(false);
+    expect(page.loadingRequest()).toBe(false);
     expect(modal.dismiss).toHaveBeenCalledWith('success');
     expect(toasts).toEqual([['success', 'Conta criada com sucesso']]);
   });
@@ -166,7 +171,7 @@ describe('RegisterPage', () => {
     fill();
     arrange();
     await page.register();
-    expect(page.loadingRequest).toBe(false);
+    expect(page.loadingRequest()).toBe(false);
     expect(toasts).toEqual([]);
     expect(modal.dismiss).not.toHaveBeenCalled();
     expect(page.registerForm.getRawValue()).toEqual(valid);
@@ -187,5 +192,31 @@ describe('RegisterPage', () => {
     await Promise.resolve();
     expect(modals.create.mock.calls[0][0].componentProps).toEqual({ page: name });
     expect(page.registerForm.getRawValue()).toEqual(valid);
+  });
+
+  it('shows the waiting spinner, then the in-use badge once the refusal arrives', async () => {
+    const view = fixture.nativeElement as HTMLElement;
+    const badge = () => view.querySelector('ion-badge.field-error')?.textContent;
+    await fixture.whenStable();
+    fill();
+    let resolve!: (reply: ApiReply) => void;
+    auth.register.mockReturnValue(new Promise((r) => (resolve = r)));
+    const sending = page.register();
+    await fixture.whenStable();
+    expect(view.querySelector('ion-spinner')).not.toBeNull();
+
+    resolve({
+      code: 422,
+      data: 'Já existe uma conta com este número.',
+      message: 'Phone already use',
+    });
+    await sending;
+    await fixture.whenStable();
+    expect(view.querySelector('ion-spinner')).toBeNull();
+    expect(badge()).toBe('Este número já está a ser utilizado');
+
+    page.registerForm.controls.phone.setValue('913 000 111');
+    await fixture.whenStable();
+    expect(badge()).toBeUndefined();
   });
 });

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { FormBuilder, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -11,23 +11,28 @@ import { ToastService } from '../../services/toast.service';
 import { TermsPrivacyPage } from '../terms-privacy/terms-privacy.page';
 import { passwordMatcher, recheckConfirmation } from '../../forms/password-matcher';
 
+type InUseField = 'email' | 'phone';
+
 /** Registration modal: hands back "success" once the platform has created the account. */
 @Component({
   selector: 'app-register',
   templateUrl: './register.page.html',
   styleUrl: './register.page.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RegisterPage {
   /** Set by the modal controller when this screen is shown as a modal. */
   modal?: HTMLIonModalElement;
 
-  loadingRequest = false;
+  readonly loadingRequest = signal(false);
   readonly phoneMask;
   readonly maskElement = ionInputElement;
   readonly passwordMatcher = passwordMatcher('password');
   readonly registerForm;
 
+  /** Fields the platform refused as already in use; a mark goes with the next edit of its field. */
+  private readonly inUse = signal<ReadonlySet<InUseField>>(new Set());
   private closed = false;
 
   constructor(
@@ -51,16 +56,19 @@ export class RegisterPage {
       terms_privacy: [false, Validators.requiredTrue],
     });
     recheckConfirmation(this.registerForm, 'password', 'confirmpassword');
+    for (const name of ['email', 'phone'] as const) {
+      this.registerForm.controls[name].valueChanges.subscribe(() => this.unmark(name));
+    }
   }
 
   async register(): Promise<void> {
     if (this.registerForm.invalid) {
       return;
     }
-    this.loadingRequest = true;
+    this.loadingRequest.set(true);
     const body: RegisterRequest = this.registerForm.getRawValue();
     const reply = await this.auth.register(body).catch(() => null);
-    this.loadingRequest = false;
+    this.loadingRequest.set(false);
     if (reply?.code === 200) {
       void this.close('success');
       void this.toast.show('success', 'Conta criada com sucesso');
@@ -86,15 +94,22 @@ export class RegisterPage {
     void this.close();
   }
 
-  isIncorrect(name: 'email' | 'phone'): boolean {
-    return this.registerForm.controls[name].hasError('incorrect');
+  isIncorrect(name: InUseField): boolean {
+    return this.inUse().has(name);
   }
 
   /** Stays until the next edit of the field, whose rules then run afresh. */
-  private markIncorrect(name: 'email' | 'phone'): void {
+  private markIncorrect(name: InUseField): void {
     const control = this.registerForm.controls[name];
     control.setErrors({ ...control.errors, incorrect: true });
     control.markAsTouched();
+    this.inUse.update((fields) => new Set(fields).add(name));
+  }
+
+  private unmark(name: InUseField): void {
+    if (this.inUse().has(name)) {
+      this.inUse.update((fields) => new Set([...fields].filter((field) => field !== name)));
+    }
   }
 
   private async openTermsPrivacy(page: 'terms' | 'privacy'): Promise<void> {

@@ -32,9 +32,9 @@ describe('ServicePage', () => {
     });
     navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true) as never;
     fixture = TestBed.createComponent(ServicePage);
-    fixture.detectChanges();
+    // The store answers in a later task; the redraw follows it.
     await flush();
-    fixture.detectChanges();
+    await fixture.whenStable();
     return fixture.componentInstance;
   }
 

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonModalToken } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -13,9 +13,11 @@ import { StorageService } from '../../services/storage.service';
   templateUrl: './service.page.html',
   styleUrl: './service.page.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ServicePage implements OnInit {
-  restaurant: Restaurant | null = null;
+  /** Read once at start; no button shows until then. */
+  readonly restaurant = signal<Restaurant | null>(null);
 
   // Present only when the screen was opened as a modal, not through its route.
   private modalHandle: HTMLIonModalElement | null = inject(IonModalToken, { optional: true });
@@ -29,8 +31,9 @@ export class ServicePage implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    this.restaurant = await this.storage.getItem<Restaurant>('restaurant').catch(() => null);
-    if (this.restaurant && !this.restaurant.service_takeaway && !this.restaurant.service_delivery) {
+    const restaurant = await this.storage.getItem<Restaurant>('restaurant').catch(() => null);
+    this.restaurant.set(restaurant);
+    if (restaurant && !restaurant.service_takeaway && !restaurant.service_delivery) {
       this.menuPage();
     }
   }

@@ -19,6 +19,12 @@ describe('TabsPage', () => {
   let fixture: ComponentFixture<TabsPage>;
   let page: TabsPage;
 
+  // The store answers in a later task; the redraw follows it.
+  const settle = async () => {
+    await flush();
+    await fixture.whenStable();
+  };
+
   beforeEach(() => {
     stored = null;
     storage = { getItem: vi.fn(async () => stored) };
@@ -37,16 +43,21 @@ describe('TabsPage', () => {
     page = fixture.componentInstance;
   });
 
-  const layout = () => ({ onlyMenu: page.onlyMenu, showTabOrder: page.showTabOrder });
+  const layout = () => ({ onlyMenu: page.onlyMenu(), showTabOrder: page.showTabOrder() });
+  const buttons = (): string[] =>
+    [...fixture.nativeElement.querySelectorAll('ion-tab-button')].map(
+      (button: Element) =>
+        `${button.getAttribute('tab') ?? 'service'}:${button.querySelector('ion-icon')?.getAttribute('name')}`,
+    );
   const BARE = { onlyMenu: true, showTabOrder: false };
   const FULL = { onlyMenu: false, showTabOrder: true };
 
-  it('shows the bare layout until the stored record has been read', () => {
+  it('shows the bare layout until the stored record has been read', async () => {
     storage.getItem.mockReturnValue(new Promise(() => undefined));
-    fixture.detectChanges();
+    await settle();
 
     expect(layout()).toEqual(BARE);
-    expect(page.newMessages).toBe(0);
+    expect(page.newMessages()).toBe(0);
   });
 
   it.each([
@@ -65,8 +76,7 @@ describe('TabsPage', () => {
     ],
   ])('lays out the bar for a firm offering %s', async (_case, record, expected) => {
     stored = { id: 1, ...record };
-    fixture.detectChanges();
-    await flush();
+    await settle();
 
     expect(storage.getItem).toHaveBeenCalledWith('restaurant');
     expect(layout()).toEqual(expected);
@@ -74,15 +84,15 @@ describe('TabsPage', () => {
 
   it('follows each "restaurant" message, from the full to the bare layout while shown', async () => {
     stored = { id: 1, service_takeaway: true };
-    fixture.detectChanges();
-    await flush();
+    await settle();
     expect(layout()).toEqual(FULL);
 
     stored = { id: 1, service_takeaway: false, service_delivery: false };
     events.publish({ key: 'restaurant' });
-    await flush();
+    await settle();
 
     expect(layout()).toEqual(BARE);
+    expect(buttons()).toEqual(['home:home-sharp', 'menu:restaurant-sharp', 'about:location']);
   });
 
   it.each([
@@ -90,12 +100,11 @@ describe('TabsPage', () => {
     ['the store cannot be read', () => storage.getItem.mockRejectedValue(new Error('closed'))],
   ])('keeps the last layout when %s', async (_case, arrange) => {
     stored = { id: 1, service_delivery: true };
-    fixture.detectChanges();
-    await flush();
+    await settle();
 
     arrange();
     events.publish({ key: 'restaurant' });
-    await flush();
+    await settle();
 
     expect(layout()).toEqual(FULL);
   });
@@ -104,49 +113,39 @@ describe('TabsPage', () => {
     [12, 12],
     [0, 0],
     [undefined, 0],
-  ])('sets the unread count from an "inbox" message with %s', (value, expected) => {
-    fixture.detectChanges();
+  ])('sets the unread count from an "inbox" message with %s', async (value, expected) => {
+    await settle();
     events.publish({ key: 'inbox', value: 3 });
 
     events.publish({ key: 'inbox', value });
 
-    expect(page.newMessages).toBe(expected);
+    expect(page.newMessages()).toBe(expected);
   });
 
   it('ignores messages of other keys', async () => {
     stored = { id: 1, service_takeaway: true };
-    fixture.detectChanges();
-    await flush();
+    await settle();
     storage.getItem.mockClear();
 
     events.publish({ key: 'customer', value: null });
     events.publish({ key: 'login' });
 
     expect(storage.getItem).not.toHaveBeenCalled();
-    expect(page.newMessages).toBe(0);
+    expect(page.newMessages()).toBe(0);
   });
 
-  const buttons = (): string[] => {
-    fixture.detectChanges();
-    return [...fixture.nativeElement.querySelectorAll('ion-tab-button')].map(
-      (button: Element) =>
-        `${button.getAttribute('tab') ?? 'service'}:${button.querySelector('ion-icon')?.getAttribute('name')}`,
-    );
-  };
   const badge = () =>
     fixture.nativeElement.querySelector('ion-tab-button[tab="user"] ion-badge')?.textContent;
 
   it('renders home, menu and about in the bare layout', async () => {
-    fixture.detectChanges();
-    await flush();
+    await settle();
 
     expect(buttons()).toEqual(['home:home-sharp', 'menu:restaurant-sharp', 'about:location']);
   });
 
   it('renders home, the restaurant button, orders, customer and about in the full layout', async () => {
     stored = { id: 1, service_delivery: true };
-    fixture.detectChanges();
-    await flush();
+    await settle();
 
     expect(buttons()).toEqual([
       'home:home-sharp',
@@ -159,26 +158,23 @@ describe('TabsPage', () => {
 
   it('shows the unread count on the customer tab only while above zero', async () => {
     stored = { id: 1, service_takeaway: true };
-    fixture.detectChanges();
-    await flush();
+    await settle();
 
     events.publish({ key: 'inbox', value: 12 });
-    fixture.detectChanges();
+    await settle();
     expect(badge()).toBe('12');
 
     events.publish({ key: 'inbox', value: 0 });
-    fixture.detectChanges();
+    await settle();
     expect(badge()).toBeUndefined();
   });
 
   it('a tap on the restaurant button opens the service choice', async () => {
     stored = { id: 1, service_delivery: true };
-    fixture.detectChanges();
-    await flush();
-    fixture.detectChanges();
+    await settle();
 
     fixture.nativeElement.querySelector('ion-tab-button.service-button').click();
-    await flush();
+    await settle();
 
     expect(modalCtrl.create).toHaveBeenCalledWith({ component: ServicePage });
   });

@@ -1,8 +1,8 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { homeSharp, location, person, restaurantSharp, ticket } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 
 import { Restaurant } from '../../models/restaurant';
 import { EventsService } from '../../services/events.service';
@@ -18,46 +18,40 @@ import { ServicePage } from '../service/service.page';
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TabsPage implements OnInit, OnDestroy {
-  showTabOrder = false;
-  onlyMenu = true;
-  newMessages = 0;
-
-  private readonly subscription: Subscription;
+export class TabsPage implements OnInit {
+  /** The orders and customer tabs and the restaurant button come and go together. */
+  readonly showTabOrder = signal(false);
+  readonly onlyMenu = computed(() => !this.showTabOrder());
+  readonly newMessages = signal(0);
 
   constructor(
     private readonly storage: StorageService,
-    private readonly events: EventsService,
     private readonly modalCtrl: ModalController,
+    events: EventsService,
   ) {
     addIcons({ homeSharp, restaurantSharp, ticket, person, location });
-    this.subscription = this.events.emit().subscribe((message) => {
-      if (message.key === 'restaurant') {
-        void this.organizeTabs();
-      } else if (message.key === 'inbox') {
-        this.newMessages = Number(message.value) || 0;
-      }
-    });
+    events
+      .on('restaurant')
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => void this.organizeTabs());
+    events
+      .on('inbox')
+      .pipe(takeUntilDestroyed())
+      .subscribe((count) => this.newMessages.set(Number(count) || 0));
   }
 
   ngOnInit(): void {
     void this.organizeTabs();
   }
 
-  ngOnDestroy(): void {
-    this.subscription.unsubscribe();
-  }
-
   /** Without a readable record the layout stays as it is. */
   async organizeTabs(): Promise<void> {
     const restaurant = await this.storage.getItem<Restaurant>('restaurant').catch(() => null);
-    if (!restaurant) {
-      return;
+    if (restaurant) {
+      this.showTabOrder.set(!!(restaurant.service_takeaway || restaurant.service_delivery));
     }
-    const orders = !!(restaurant.service_takeaway || restaurant.service_delivery);
-    this.showTabOrder = orders;
-    this.onlyMenu = !orders;
   }
 
   /** The choice navigates by itself; its dismissal carries nothing. */

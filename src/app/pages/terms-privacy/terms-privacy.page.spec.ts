@@ -1,16 +1,32 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular';
+
+import { StorageService } from '../../services/storage.service';
 import { TermsPrivacyPage } from './terms-privacy.page';
+import { TermsPrivacyPageModule } from './terms-privacy.module';
 
 describe('TermsPrivacyPage', () => {
   let restaurant: Record<string, unknown> | null;
   let dismiss: ReturnType<typeof vi.fn>;
+  let fixture: ComponentFixture<TermsPrivacyPage>;
 
   function open(page: string): TermsPrivacyPage {
-    const storage = { getItem: () => Promise.resolve(restaurant) };
-    const screen = new TermsPrivacyPage(storage as never, { dismiss: vi.fn() } as never);
+    TestBed.configureTestingModule({
+      imports: [TermsPrivacyPageModule],
+      providers: [
+        { provide: StorageService, useValue: { getItem: () => Promise.resolve(restaurant) } },
+        { provide: ModalController, useValue: { dismiss: vi.fn() } },
+      ],
+    });
+    fixture = TestBed.createComponent(TermsPrivacyPage);
+    const screen = fixture.componentInstance;
     screen.page = page;
     screen.modal = { dismiss } as unknown as HTMLIonModalElement;
     return screen;
   }
+
+  const shown = (selector: string) =>
+    (fixture.nativeElement as HTMLElement).querySelector(selector)?.textContent?.trim();
 
   beforeEach(() => {
     restaurant = { id: 12, terms_pt: '<p>Termos</p>', privacy_pt: '<p>Privacidade</p>' };
@@ -18,15 +34,18 @@ describe('TermsPrivacyPage', () => {
   });
 
   it.each([
-    ['terms', 'Termos e Condições', '<p>Termos</p>'],
-    ['privacy', 'Política de Privacidade', '<p>Privacidade</p>'],
+    ['terms', 'Termos e Condições', '<p>Termos</p>', 'Termos'],
+    ['privacy', 'Política de Privacidade', '<p>Privacidade</p>', 'Privacidade'],
   ])(
     'shows the "%s" text under its title once the record is read',
-    async (page, title, content) => {
+    async (page, title, content, text) => {
       const screen = open(page);
-      expect(screen.content).toBe('');
+      expect(screen.content()).toBe('');
       await screen.ionViewWillEnter();
-      expect([screen.title, screen.content]).toEqual([title, content]);
+      expect([screen.title(), screen.content()]).toEqual([title, content]);
+      await fixture.whenStable();
+      expect(shown('ion-card-title')).toBe(title);
+      expect(shown('.legal-text')).toBe(text);
     },
   );
 
@@ -43,7 +62,9 @@ describe('TermsPrivacyPage', () => {
     restaurant = record;
     const screen = open(page);
     await screen.ionViewWillEnter();
-    expect(screen.content).toBe('');
+    expect(screen.content()).toBe('');
+    await fixture.whenStable();
+    expect(shown('.not-found h2')).toBe('página não encontrada');
   });
 
   it('closes once with {dismissed: true}', () => {

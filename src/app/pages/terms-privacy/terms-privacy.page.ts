@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeOutline, informationCircleOutline } from 'ionicons/icons';
@@ -17,14 +17,15 @@ const TEXTS = {
   templateUrl: './terms-privacy.page.html',
   styleUrl: './terms-privacy.page.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TermsPrivacyPage {
   @Input() page?: string;
   /** Set by the modal controller when this screen is shown as a modal. */
   modal?: HTMLIonModalElement;
 
-  title = '';
-  content = '';
+  readonly title = signal('');
+  readonly content = signal('');
 
   private closed = false;
 
@@ -41,9 +42,9 @@ export class TermsPrivacyPage {
     if (!text) {
       return;
     }
-    this.title = text.title;
+    this.title.set(text.title);
     const content = restaurant?.[text.field];
-    this.content = typeof content === 'string' ? content : '';
+    this.content.set(typeof content === 'string' ? content : '');
   }
 
   dismissModal(): void {

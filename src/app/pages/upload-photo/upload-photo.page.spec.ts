@@ -1,8 +1,10 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import { ImageCroppedEvent } from 'ngx-image-cropper';
 
 import { ToastService } from '../../services/toast.service';
 import { UploadPhotoPage } from './upload-photo.page';
+import { UploadPhotoPageModule } from './upload-photo.module';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -12,17 +14,30 @@ const crop = (base64: string) =>
 describe('UploadPhotoPage', () => {
   let modal: { dismiss: ReturnType<typeof vi.fn> };
   let toast: { show: ReturnType<typeof vi.fn> };
+  let fixture: ComponentFixture<UploadPhotoPage>;
   let page: UploadPhotoPage;
+
+  /** Opened as the modal is, with the opener's file event, or by its address without one. */
+  function open(picture: Event | null): UploadPhotoPage {
+    fixture = TestBed.createComponent(UploadPhotoPage);
+    if (picture) {
+      fixture.componentRef.setInput('imageChangedEvent', picture);
+    }
+    fixture.detectChanges();
+    return fixture.componentInstance;
+  }
 
   beforeEach(() => {
     modal = { dismiss: vi.fn().mockResolvedValue(true) };
     toast = { show: vi.fn().mockResolvedValue(undefined) };
-    page = new UploadPhotoPage(
-      modal as unknown as ModalController,
-      toast as unknown as ToastService,
-    );
-    page.imageChangedEvent = new Event('change');
-    page.ngOnInit();
+    TestBed.configureTestingModule({
+      imports: [UploadPhotoPageModule],
+      providers: [
+        { provide: ModalController, useValue: modal },
+        { provide: ToastService, useValue: toast },
+      ],
+    });
+    page = open(new Event('change'));
   });
 
   it('hands back the crop of the last frame on "Guardar"', () => {
@@ -67,18 +82,29 @@ describe('UploadPhotoPage', () => {
   });
 
   it('offers its own file choice only when opened without a picture, and does nothing on close', async () => {
-    expect(page.chooseHere).toBe(false);
-    const routed = new UploadPhotoPage(
-      modal as unknown as ModalController,
-      toast as unknown as ToastService,
-    );
-    routed.ngOnInit();
-    expect(routed.chooseHere).toBe(true);
+    expect(page.chooseHere()).toBe(false);
+    expect(fixture.nativeElement.querySelector('input[type=file]')).toBeNull();
+    const routed = open(null);
+    expect(routed.chooseHere()).toBe(true);
+    expect(fixture.nativeElement.querySelector('input[type=file]')).not.toBeNull();
     modal.dismiss.mockRejectedValue(new Error('overlay does not exist'));
     routed.dismissModal();
     await flush();
     const chosen = new Event('change');
     routed.fileChosen(chosen);
     expect(routed.imageChangedEvent).toBe(chosen);
+  });
+
+  it('shows the last crop in the preview as the cropper reports it', async () => {
+    const preview = () =>
+      (fixture.nativeElement as HTMLElement).querySelector('.preview img')?.getAttribute('src');
+    await fixture.whenStable();
+    expect(preview()).toBeUndefined();
+    page.imageCropped(crop('data:image/png;base64,AAA='));
+    await fixture.whenStable();
+    expect(preview()).toBe('data:image/png;base64,AAA=');
+    page.fileChosen(new Event('change'));
+    await fixture.whenStable();
+    expect(preview()).toBeUndefined();
   });
 });

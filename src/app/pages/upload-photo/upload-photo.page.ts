@@ -1,4 +1,4 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeOutline, imageOutline } from 'ionicons/icons';
@@ -19,14 +19,22 @@ export interface CroppedPhoto {
   templateUrl: './upload-photo.page.html',
   styleUrl: './upload-photo.page.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UploadPhotoPage implements OnInit {
-  /** The change event of the opener's file input. */
-  @Input() imageChangedEvent: Event | null = null;
+  /** The change event of the opener's file input, or of this screen's own. */
+  @Input() set imageChangedEvent(event: Event | null) {
+    this.picture.set(event);
+  }
+  get imageChangedEvent(): Event | null {
+    return this.picture();
+  }
 
-  croppedImage: string | null = null;
+  readonly picture = signal<Event | null>(null);
+  /** The cropper reports each new frame; the last one is what "Guardar" hands back. */
+  readonly croppedImage = signal<string | null>(null);
   /** Entered by its address, the screen lets the customer pick the picture itself. */
-  chooseHere = false;
+  readonly chooseHere = signal(false);
 
   private closed = false;
 
@@ -38,16 +46,16 @@ export class UploadPhotoPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.chooseHere = !this.imageChangedEvent;
+    this.chooseHere.set(!this.picture());
   }
 
   fileChosen(event: Event): void {
-    this.croppedImage = null;
-    this.imageChangedEvent = event;
+    this.croppedImage.set(null);
+    this.picture.set(event);
   }
 
   imageCropped(event: ImageCroppedEvent): void {
-    this.croppedImage = event.base64 ?? null;
+    this.croppedImage.set(event.base64 ?? null);
   }
 
   loadImageFailed(): void {
@@ -61,7 +69,8 @@ export class UploadPhotoPage implements OnInit {
   /** "Guardar" asks for the upload; the header's button (false) does not. */
   dismissModal(process = true): void {
     // Without a crop there is nothing to upload.
-    this.close({ process: process && !!this.croppedImage, croppedImage: this.croppedImage });
+    const croppedImage = this.croppedImage();
+    this.close({ process: process && !!croppedImage, croppedImage });
   }
 
   /** Entered by its route there is no modal to close, and nothing happens. */
