@@ -82,4 +82,19 @@ describe('SessionService', () => {
     expect(await session.update({ ...marta, first_name: 'Marta Sofia' })).toBe(false);
     expect(session.customer()?.first_name).toBe('Marta');
   });
+
+  it('lets a sign-out made while the store was being read hold over that read', async () => {
+    await session.signIn(marta);
+    let answer!: (value: Customer) => void;
+    const storage = TestBed.inject(StorageService);
+    vi.spyOn(storage, 'getItem').mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const restoring = session.restore();
+    session.signOut();
+    answer(marta);
+
+    expect(await restoring).toBeNull();
+    expect(session.customer()).toBeNull();
+    expect(session.authKey()).toBeNull();
+    expect(keys).toEqual(['k-501', null]);
+  });
 });

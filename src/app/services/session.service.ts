@@ -18,6 +18,9 @@ export class SessionService {
   readonly authKey = this.authKeyState.asReadonly();
   readonly signedIn = computed(() => this.customerState() !== null);
 
+  /** Counts sign-ins, saves and sign-outs, so a store read that started before one cannot undo it. */
+  private changes = 0;
+
   constructor(
     private readonly api: ApiService,
     private readonly storage: StorageService,
@@ -30,9 +33,14 @@ export class SessionService {
   /**
    * Reads the stored customer and takes it as the session's: its key goes to the REST client. With
    * nothing stored (or an unreadable store) the session is empty and the key is left as it was.
+   * A sign-in, save or sign-out made while the store was being read holds over what was read.
    */
   async restore(): Promise<Customer | null> {
+    const before = this.changes;
     const customer = await this.storage.getItem<Customer>('customer').catch(() => null);
+    if (this.changes !== before) {
+      return this.customerState();
+    }
     this.customerState.set(customer);
     if (customer) {
       this.setKey(customer.auth_key);
@@ -46,6 +54,7 @@ export class SessionService {
     if (!written) {
       return false;
     }
+    this.changes++;
     this.customerState.set(customer);
     this.setKey(customer.auth_key);
     return true;
@@ -55,6 +64,7 @@ export class SessionService {
   async update(customer: Customer): Promise<boolean> {
     const written = await this.storage.setItem('customer', customer).catch(() => null);
     if (written) {
+      this.changes++;
       this.customerState.set(customer);
     }
     return !!written;
@@ -64,6 +74,7 @@ export class SessionService {
   signOut(): void {
     this.storage.removeItem('customer');
     this.storage.removeItem('cards');
+    this.changes++;
     this.customerState.set(null);
     this.setKey(null);
   }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Signal, computed, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormBuilder, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
@@ -7,6 +7,7 @@ import { addIcons } from 'ionicons';
 import { keyOutline, mailOutline, menuOutline } from 'ionicons/icons';
 
 import { passwordMatcher, recheckConfirmation } from '../../forms/password-matcher';
+import { Customer } from '../../models/customer';
 import { Restaurant } from '../../models/restaurant';
 import { AlertService } from '../../services/alert.service';
 import { AuthService } from '../../services/auth.service';
@@ -31,7 +32,7 @@ export class HomePage {
   /** Kept when a later read finds no record. */
   readonly restaurant = signal<Restaurant | undefined>(undefined);
   /** The signed-in customer, as the session holds it. */
-  readonly customer;
+  readonly customer: Signal<Customer | null>;
   readonly bgImage: string;
   readonly viewLogin = signal(false);
   readonly viewRecover = signal(false);
