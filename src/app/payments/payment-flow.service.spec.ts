@@ -33,8 +33,20 @@ describe('PaymentFlowService', () => {
   let toast: { show: ReturnType<typeof vi.fn> };
   let flow: PaymentFlowService;
 
+  // The pages' chunks load once here, so no test waits on a first load.
+  beforeAll(async () => {
+    await Promise.all([
+      import('../pages/ticket/ticket.module'),
+      import('../pages/ticket/ticket.page'),
+      import('../pages/payment/payment.module'),
+      import('../pages/payment/payment.page'),
+    ]);
+  });
+
   beforeEach(() => {
-    modals = [];
+    // Each test's modals go to its own list.
+    const opened: FakeModal[] = [];
+    modals = opened;
     create = vi.fn(
       async (options: {
         component: unknown;
@@ -50,7 +62,7 @@ describe('PaymentFlowService', () => {
           willDismiss,
           onWillDismiss: () => willDismiss.promise,
         };
-        modals.push(modal);
+        opened.push(modal);
         return modal;
       },
     );
@@ -95,7 +107,7 @@ describe('PaymentFlowService', () => {
     async (_case, dismissal) => {
       let done = false;
       const paying = flow.payByCard('15').then(() => (done = true));
-      await vi.waitFor(() => expect(modals).toHaveLength(1));
+      await vi.waitFor(() => expect([modals.length, toast.show.mock.calls]).toEqual([1, []]));
       expect(modals[0]).toMatchObject({
         component: PaymentPage,
         props: { order_id: '15' },
