@@ -1,6 +1,7 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { ordersFromFixture, type OrderFixture, type StoredOrder } from './orders.js';
 
 // Loose records: the fixture is the source of truth for field names, the code only
 // touches the few fields it needs.
@@ -98,13 +99,21 @@ export interface PostalCodeEntry {
   streets: { street: string; locality: string }[];
 }
 
+/** Page sizes of the paged lists. */
+export interface Paging {
+  inbox: number;
+  loyalty_history: number;
+  orders: number;
+}
+
 export interface Fixture {
   domain: DomainSettings;
   firm_restaurants: SiblingRestaurant[];
-  paging: { inbox: number; loyalty_history: number };
+  paging: Paging;
   restaurants: Json[];
   customers: CustomerFixture[];
   postal_codes: Record<string, PostalCodeEntry>;
+  orders?: OrderFixture[];
 }
 
 export interface DeviceRecord {
@@ -123,7 +132,7 @@ export interface Upload {
 export interface PlatformState {
   domain: DomainSettings;
   firmRestaurants: SiblingRestaurant[];
-  paging: { inbox: number; loyalty_history: number };
+  paging: Paging;
   /** Restaurant records by restaurant code. */
   restaurants: Map<string, Json>;
   customers: CustomerRecord[];
@@ -132,6 +141,8 @@ export interface PlatformState {
   recoveryCodes: Map<string, string>;
   devices: DeviceRecord[];
   uploads: Map<string, Upload>;
+  /** Every customer's orders, newest first. */
+  orders: StoredOrder[];
   nextId: number;
 }
 
@@ -197,7 +208,8 @@ export function customerFromFixture(
   };
 }
 
-export function buildState(fixture: Fixture): PlatformState {
+/** The state at a reset; fixture orders are dated from `now`'s day in Lisbon. */
+export function buildState(fixture: Fixture, now = new Date()): PlatformState {
   const f = structuredClone(fixture);
   const ids: number[] = [];
   for (const c of f.customers) {
@@ -213,6 +225,7 @@ export function buildState(fixture: Fixture): PlatformState {
     recoveryCodes: new Map(),
     devices: [],
     uploads: new Map(),
+    orders: ordersFromFixture(f, now),
     nextId: Math.max(1000, ...ids) + 1,
   };
 }

@@ -1,4 +1,4 @@
-import type { Category, SiblingRestaurant } from './catalogue';
+import type { Category, Flag, Money, SiblingRestaurant } from './catalogue';
 import type { WeekSchedule } from './schedule';
 
 export type { SiblingRestaurant } from './catalogue';
@@ -56,4 +56,18 @@ export interface Restaurant {
   min_order_time?: number | string;
   interval_order_time?: number | string;
   [field: string]: unknown;
+}
+
+/** The `restaurant/check-delivery` reply: whether the restaurant delivers to a postal code. */
+export interface DeliveryCheck {
+  /** Set when the postal code lies in the delivery area. */
+  result: Flag;
+  /** The delivery fee as display text; only a non-empty text makes the fee apply. */
+  value?: string | null;
+  /** The delivery fee in euros. */
+  value_tax?: Money;
+  /** The texts of the answer's alert. */
+  header?: string;
+  subheader?: string;
+  message?: string;
 }

@@ -2,6 +2,8 @@ import { Injectable } from '@angular/core';
 
 import { ApiReply } from '../models/api';
 import { Customer } from '../models/customer';
+import { Coupon, LoyaltyCard, LoyaltyCardDetail, LoyaltyTransaction } from '../models/loyalty';
+import { TransactionBatch } from '../models/payment';
 import { ApiService } from './api.service';
 
 /** `customer/` controller: the signed-in customer's own records. */
@@ -36,19 +38,22 @@ export class CustomerService {
     return this.api.post(this.controller + 'delete', { id });
   }
 
-  loyaltyCard(id: number | string): Promise<ApiReply> {
+  loyaltyCard(id: number | string): Promise<ApiReply<LoyaltyCardDetail>> {
     return this.api.get(this.controller + 'loyalty-card', { id });
   }
 
-  loyaltyCards(): Promise<ApiReply<any[]>> {
+  loyaltyCards(): Promise<ApiReply<LoyaltyCard[]>> {
     return this.api.get(this.controller + 'loyalty-cards');
   }
 
-  loyaltyCardHistory(id: number | string, page = 1): Promise<ApiReply> {
+  loyaltyCardHistory(
+    id: number | string,
+    page = 1,
+  ): Promise<ApiReply<TransactionBatch<LoyaltyTransaction>>> {
     return this.api.get(this.controller + 'loyalty-card-history', { id, page });
   }
 
-  loyaltyCardCoupon(id: number | string): Promise<ApiReply<any[]>> {
+  loyaltyCardCoupon(id: number | string): Promise<ApiReply<Coupon[]>> {
     return this.api.get(this.controller + 'loyalty-card-coupon', { id });
   }
 

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 
 import { ApiReply } from '../models/api';
+import { InboxBatch } from '../models/inbox';
 import { ApiService } from './api.service';
 
 /** `inbox/` controller: the restaurant's messages to the customer. */
@@ -10,7 +11,7 @@ export class InboxService {
 
   constructor(private readonly api: ApiService) {}
 
-  all(page = 1): Promise<ApiReply> {
+  all(page = 1): Promise<ApiReply<InboxBatch>> {
     return this.api.get(this.controller + 'all', { page });
   }
 

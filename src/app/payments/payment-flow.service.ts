@@ -1,0 +1,97 @@
+import { Injectable, Type } from '@angular/core';
+import { Router } from '@angular/router';
+import { ModalController } from '@ionic/angular';
+
+import { PaymentService } from '../services/payment.service';
+import { ToastService } from '../services/toast.service';
+
+// The pages' modules load on demand (the router has usually preloaded them): the module first,
+// so the page comes with its template's components, then the page itself.
+async function ticketPage(): Promise<Type<unknown>> {
+  await import('../pages/ticket/ticket.module');
+  return (await import('../pages/ticket/ticket.page')).TicketPage;
+}
+
+async function cardPaymentPage(): Promise<Type<unknown>> {
+  await import('../pages/payment/payment.module');
+  return (await import('../pages/payment/payment.page')).PaymentPage;
+}
+
+/**
+ * The roads after an order or a "Pagar": the order summary, the card payment page followed by the
+ * summary, or a phone payment followed by the payment-result screen.
+ */
+@Injectable({ providedIn: 'root' })
+export class PaymentFlowService {
+  constructor(
+    private readonly modalController: ModalController,
+    private readonly router: Router,
+    private readonly payments: PaymentService,
+    private readonly toast: ToastService,
+  ) {}
+
+  /** Opens the order summary; resolves when it begins to close (or at once if it cannot open). */
+  async openTicket(orderId: number | string): Promise<void> {
+    const modal = await this.open(
+      ticketPage,
+      { orderId },
+      'Não foi possível abrir o resumo do pedido. Tente novamente.',
+    );
+    await modal?.onWillDismiss();
+  }
+
+  /**
+   * Opens the card payment page and, once it begins to close, whatever it hands back, the order's
+   * summary; resolves when the summary begins to close. A page that cannot open leads nowhere:
+   * the order stays unpaid and the orders tab offers "Pagar".
+   */
+  async payByCard(orderId: number | string): Promise<void> {
+    const modal = await this.open(
+      cardPaymentPage,
+      { order_id: orderId },
+      'Não foi possível abrir a página de pagamento. Tente novamente.',
+    );
+    if (!modal) {
+      return;
+    }
+    await modal.onWillDismiss();
+    await this.openTicket(orderId);
+  }
+
+  /**
+   * Starts a phone payment; on code 200 goes to the payment-result screen and answers true. Any
+   * other code answers false and shows nothing. A request without a reply rejects: the caller
+   * decides what the customer is told.
+   */
+  async payByPhone(orderId: number | string): Promise<boolean> {
+    const reply = await this.payments.async(orderId);
+    if (reply.code !== 200) {
+      return false;
+    }
+    await this.router
+      .navigate(['payment-status'], {
+        queryParams: { order_id: orderId, id: reply.data, type: 'async' },
+      })
+      .catch(() => false);
+    return true;
+  }
+
+  private async open(
+    page: () => Promise<Type<unknown>>,
+    componentProps: Record<string, unknown>,
+    failure: string,
+  ): Promise<HTMLIonModalElement | null> {
+    try {
+      const modal = await this.modalController.create({
+        component: await page(),
+        componentProps,
+        backdropDismiss: false,
+      });
+      await modal.present();
+      return modal;
+    } catch {
+      this.toast.show('danger', failure).catch(() => undefined);
+      return null;
+    }
+  }
+}
