@@ -9,10 +9,12 @@ import {
 import {
   DEMO_CUSTOMER,
   INACTIVE_CUSTOMER,
+  REDACTED,
   clearRequests,
   expect,
   readStoredValue,
   recoveryCode,
+  redactedKey,
   requests,
   setFirm,
   test,
@@ -64,9 +66,10 @@ test.describe('sign-in', () => {
 
     const [login] = await requests('auth/login');
     // A plain browser has no device facts to give.
+    // The log keeps no password, only the field that carried it.
     expect(login.body).toEqual({
       email: DEMO_CUSTOMER.email,
-      password: DEMO_CUSTOMER.password,
+      password: REDACTED,
       client_type: null,
       app_version: '2.0.0',
     });
@@ -76,7 +79,7 @@ test.describe('sign-in', () => {
     // The sign-in's own message makes the root component refresh the record once.
     await expect.poll(async () => (await requests('customer/one')).length).toBe(1);
     const [one] = await requests('customer/one');
-    expect(one.headers['x-authorization']).toBe(stored!['auth_key']);
+    expect(one.headers['x-authorization']).toBe(redactedKey(String(stored!['auth_key'])));
     await expect.poll(async () => (await requests('inbox/new')).length).toBe(1);
   });
 
@@ -133,7 +136,7 @@ test.describe('sign-in', () => {
     await expect.poll(async () => (await requests('customer/one')).length).toBe(2);
     await expect.poll(async () => (await requests('inbox/new')).length).toBe(2);
     for (const request of [...(await requests('customer/one')), ...(await requests('inbox/new'))]) {
-      expect(request.headers['x-authorization']).toBe(stored!['auth_key']);
+      expect(request.headers['x-authorization']).toBe(redactedKey(String(stored!['auth_key'])));
     }
   });
 });
@@ -217,8 +220,8 @@ test.describe('registration', () => {
       phone: '934 567 812',
       firstname: newcomer.firstName,
       lastname: newcomer.lastName,
-      password: newcomer.password,
-      confirmpassword: newcomer.password,
+      password: REDACTED,
+      confirmpassword: REDACTED,
       communication: false,
       terms_privacy: true,
     });

@@ -1,4 +1,5 @@
 // Typed access to the stand-in's control interface, for end-to-end tests.
+import { createHash } from 'node:crypto';
 
 // Set by the Playwright configuration for the run (see servers.ts).
 export const PLATFORM_URL = process.env['PLATFORM_URL'] ?? 'http://127.0.0.1:3100';
@@ -37,9 +38,20 @@ export interface LoggedRequest {
   /** Controller and action, e.g. "customer/one". */
   path: string;
   query: Record<string, string>;
-  /** Header names in lower case. */
+  /** Header names in lower case; `x-authorization` as `redactedKey` gives it. */
   headers: Record<string, string>;
+  /** Password fields read `REDACTED`. */
   body: unknown;
+}
+
+/** What the request log shows in place of a password. */
+export const REDACTED = '[redacted]';
+
+/** How the request log shows an auth key: a digest, the same as the stand-in's request-log.ts. */
+export function redactedKey(key: string): string {
+  return key === ''
+    ? ''
+    : `redacted:${createHash('sha256').update(key).digest('hex').slice(0, 16)}`;
 }
 
 export interface FailOptions {

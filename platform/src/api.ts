@@ -1,4 +1,11 @@
-import type { FastifyRequest } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type {
+  FastifyRequest,
+  FastifySchema,
+  RawRequestDefaultExpression,
+  RawServerDefault,
+  RouteGenericInterface,
+} from 'fastify';
 import type { Platform } from './platform.js';
 import { findByAuthKey, type CustomerRecord, type Json, type PlatformState } from './state.js';
 
@@ -18,19 +25,43 @@ export function fail(code: number, message?: string, data: unknown = null): Enve
 export const unauthorized = (): Envelope => fail(401, 'Unauthorized');
 export const notFound = (message = 'Not found'): Envelope => fail(404, message);
 
-export interface ActionContext {
+/**
+ * What an action's schema accepts: `body` for a POST, `querystring` for a GET. The request is
+ * refused (HTTP 400, in the envelope) before the action runs when it does not match.
+ */
+export type ActionSchema = Pick<FastifySchema, 'body' | 'querystring'>;
+
+/** The request as the type provider types it from the action's schema. */
+export type ActionRequest<S extends ActionSchema> = FastifyRequest<
+  RouteGenericInterface,
+  RawServerDefault,
+  RawRequestDefaultExpression,
+  S,
+  TypeBoxTypeProvider
+>;
+
+export interface ActionContext<S extends ActionSchema = ActionSchema> {
   platform: Platform;
   state: PlatformState;
-  request: FastifyRequest;
-  body: any;
-  query: Record<string, string | undefined>;
+  request: ActionRequest<S>;
+  /** The body as the schema describes it (a bare value, an object, or multipart parts). */
+  body: ActionRequest<S>['body'];
+  query: ActionRequest<S>['query'];
   /** The restaurant code from `X-Restaurant`, when sent. */
   restaurantCode: string | undefined;
 }
 
-export interface Action {
+export type Handler<S extends ActionSchema> = (
+  ctx: ActionContext<S>,
+) => Envelope | Promise<Envelope>;
+
+export interface Action<S extends ActionSchema = ActionSchema> {
   method: 'GET' | 'POST';
-  handle(ctx: ActionContext): Envelope | Promise<Envelope>;
+  schema: S;
+  /** The body a POST takes: JSON (the default) or a multipart form; any other answers 415. */
+  body: 'json' | 'multipart';
+  // A method, so that an action of any schema fits the controller's table.
+  handle(ctx: ActionContext<S>): Envelope | Promise<Envelope>;
 }
 
 /** One REST controller: its path segment under the REST root and its actions. */
@@ -39,26 +70,49 @@ export interface Controller {
   actions: Record<string, Action>;
 }
 
-export const get = (handle: Action['handle']): Action => ({ method: 'GET', handle });
-export const post = (handle: Action['handle']): Action => ({ method: 'POST', handle });
+export const get = <S extends ActionSchema>(schema: S, handle: Handler<S>): Action<S> => ({
+  method: 'GET',
+  schema,
+  body: 'json',
+  handle,
+});
 
-export function currentCustomer(ctx: ActionContext): CustomerRecord | undefined {
+export const post = <S extends ActionSchema>(schema: S, handle: Handler<S>): Action<S> => ({
+  method: 'POST',
+  schema,
+  body: 'json',
+  handle,
+});
+
+/** A POST of a multipart form; its file parts are read in before the action runs. */
+export const upload = <S extends ActionSchema>(schema: S, handle: Handler<S>): Action<S> => ({
+  method: 'POST',
+  schema,
+  body: 'multipart',
+  handle,
+});
+
+export function currentCustomer(ctx: ActionContext<ActionSchema>): CustomerRecord | undefined {
   return findByAuthKey(ctx.state, ctx.request.headers['x-authorization']);
 }
 
-/** Runs the action for the customer named by `X-Authorization`; anyone else gets `missing`. */
-export function signedIn(
-  handle: (ctx: ActionContext, customer: CustomerRecord) => Envelope | Promise<Envelope>,
-  missing: () => Envelope = unauthorized,
-): Action['handle'] {
+/** Runs the action for the customer named by `X-Authorization`; anyone else gets 401. */
+export function signedIn<S extends ActionSchema>(
+  handle: (ctx: ActionContext<S>, customer: CustomerRecord) => Envelope | Promise<Envelope>,
+): Handler<S> {
   return (ctx) => {
     const customer = currentCustomer(ctx);
-    return customer ? handle(ctx, customer) : missing();
+    return customer ? handle(ctx, customer) : unauthorized();
   };
 }
 
 export function currentRestaurant(ctx: ActionContext): Json | undefined {
   return ctx.restaurantCode ? ctx.state.restaurants.get(ctx.restaurantCode) : undefined;
+}
+
+/** The address the client used to reach the stand-in, e.g. "http://127.0.0.1:3100". */
+export function originOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
 }
 
 export function isRecord(value: unknown): value is Json {
@@ -71,11 +125,12 @@ export function text(value: unknown): string {
 
 /** Query and body ids arrive as text or number; compare them as values. */
 export function sameId(a: unknown, b: unknown): boolean {
-  return a !== undefined && a !== null && a !== '' && String(a) === String(b);
+  const wanted = typeof a === 'number' || typeof a === 'string' ? String(a) : '';
+  return wanted !== '' && (typeof b === 'number' || typeof b === 'string') && wanted === String(b);
 }
 
 export function pageNumber(value: unknown): number {
-  const n = Number.parseInt(String(value ?? ''), 10);
+  const n = typeof value === 'string' ? Number.parseInt(value, 10) : Number.NaN;
   return Number.isFinite(n) && n >= 1 ? n : 1;
 }
 

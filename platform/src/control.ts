@@ -1,6 +1,9 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { isRecord } from './api.js';
+import { Type } from 'typebox';
+import { liveRecoveryCode } from './accounts.js';
 import type { FailureRule } from './platform.js';
+import { Text } from './schemas.js';
 import {
   customerFromFixture,
   findByEmail,
@@ -32,11 +35,44 @@ const controlView = (c: CustomerRecord) => ({ ...publicCustomer(c), active: c.ac
 
 const badRequest = (message: string) => ({ error: message });
 
+const AnyRecord = Type.Record(Type.String(), Type.Unknown());
+
+const Firm = Type.Object({
+  code: Type.Optional(Text(64)),
+  restaurant: Type.Optional(AnyRecord),
+  domain: Type.Optional(AnyRecord),
+  restaurants: Type.Optional(Type.Array(AnyRecord)),
+});
+
+const Fail = Type.Object({
+  path: Text(),
+  mode: Type.Union([Type.Literal('transport'), Type.Literal('drop'), Type.Literal('code')]),
+  code: Type.Optional(Type.Integer()),
+  data: Type.Optional(Type.Unknown()),
+  message: Type.Optional(Type.String()),
+  status: Type.Optional(Type.Integer({ minimum: 100, maximum: 599 })),
+  times: Type.Optional(Type.Integer({ minimum: 1 })),
+});
+
+// Customers in the fixture's shape; fields beyond the e-mail and password are taken as given.
+const NewCustomer = Type.Object({
+  email: Text(),
+  password: Text(1024),
+  id: Type.Optional(Type.Integer()),
+});
+const CustomerUpdate = Type.Object({ email: Text(), password: Type.Optional(Text(1024)) });
+
+const EmailQuery = Type.Object({ email: Type.Optional(Text()) });
+const PathQuery = Type.Object({ path: Type.Optional(Text()) });
+
+const controlPath = (path: string) => path.replace(/^\/?(api\/)?/, '');
+
 /**
  * Test-only routes: reset the state, change the firm's settings, make endpoints fail,
  * read what the app sent. Registered only in test mode.
  */
-export function registerControl(app: FastifyInstance): void {
+export function registerControl(server: FastifyInstance): void {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const platform = () => app.platform;
 
   app.post('/__control/reset', async () => {
@@ -44,48 +80,32 @@ export function registerControl(app: FastifyInstance): void {
     return { ok: true };
   });
 
-  app.post('/__control/firm', async (request, reply) => {
-    const body = isRecord(request.body) ? request.body : {};
+  app.post('/__control/firm', { schema: { body: Firm } }, async (request, reply) => {
+    const { body } = request;
     const state = platform().state;
-    const code = typeof body['code'] === 'string' ? body['code'] : state.domain.code;
+    const code = body.code ?? state.domain.code;
     const restaurant = state.restaurants.get(code);
     if (!restaurant) return reply.code(404).send(badRequest(`No restaurant with code ${code}`));
-    if (body['restaurant'] !== undefined) {
-      if (!isRecord(body['restaurant']))
-        return reply.code(400).send(badRequest('restaurant must be an object'));
-      Object.assign(restaurant, body['restaurant']);
-    }
-    if (body['domain'] !== undefined) {
-      if (!isRecord(body['domain']))
-        return reply.code(400).send(badRequest('domain must be an object'));
-      Object.assign(state.domain, body['domain']);
-    }
-    if (Array.isArray(body['restaurants'])) state.firmRestaurants = body['restaurants'];
+    if (body.restaurant) Object.assign(restaurant, structuredClone(body.restaurant));
+    if (body.domain) Object.assign(state.domain, structuredClone(body.domain));
+    if (body.restaurants) state.firmRestaurants = structuredClone(body.restaurants) as never;
     const { code: _code, ...record } = restaurant;
     return { domain: state.domain, restaurant: record };
   });
 
-  app.post('/__control/fail', async (request, reply) => {
-    const body = isRecord(request.body) ? request.body : {};
-    const path = typeof body['path'] === 'string' ? body['path'].replace(/^\/?(api\/)?/, '') : '';
-    const mode = body['mode'];
+  app.post('/__control/fail', { schema: { body: Fail } }, async (request, reply) => {
+    const { body } = request;
+    const path = controlPath(body.path);
     if (!path)
       return reply.code(400).send(badRequest('path is required, e.g. "config/restaurant"'));
-    if (mode !== 'transport' && mode !== 'drop' && mode !== 'code') {
-      return reply.code(400).send(badRequest('mode must be "transport", "drop" or "code"'));
-    }
-    const times = body['times'];
-    if (times !== undefined && !(Number.isInteger(times) && (times as number) > 0)) {
-      return reply.code(400).send(badRequest('times must be a positive whole number'));
-    }
     const rule: FailureRule = {
       path,
-      mode,
-      status: typeof body['status'] === 'number' ? body['status'] : 500,
-      code: typeof body['code'] === 'number' ? body['code'] : 500,
-      data: body['data'] ?? null,
-      ...(typeof body['message'] === 'string' && { message: body['message'] }),
-      ...(times !== undefined && { remaining: times as number }),
+      mode: body.mode,
+      status: body.status ?? 500,
+      code: body.code ?? 500,
+      data: body.data ?? null,
+      ...(body.message !== undefined && { message: body.message }),
+      ...(body.times !== undefined && { remaining: body.times }),
     };
     platform().failures.push(rule);
     return { ok: true, rule };
@@ -96,8 +116,8 @@ export function registerControl(app: FastifyInstance): void {
     return { ok: true };
   });
 
-  app.get<{ Querystring: { path?: string } }>('/__control/requests', async (request) => {
-    const wanted = request.query.path?.replace(/^\/?(api\/)?/, '');
+  app.get('/__control/requests', { schema: { querystring: PathQuery } }, async (request) => {
+    const wanted = request.query.path === undefined ? '' : controlPath(request.query.path);
     return platform().requests.filter((r) => !wanted || r.path === wanted);
   });
 
@@ -106,55 +126,63 @@ export function registerControl(app: FastifyInstance): void {
     return { ok: true };
   });
 
-  app.get<{ Querystring: { email?: string } }>(
+  app.get(
     '/__control/recovery-code',
+    { schema: { querystring: EmailQuery } },
     async (request, reply) => {
       const email = (request.query.email ?? '').trim().toLowerCase();
-      const code = platform().state.recoveryCodes.get(email);
-      if (!code) return reply.code(404).send(badRequest(`No recovery code issued for ${email}`));
+      const code = liveRecoveryCode(platform().state, email, platform().now());
+      if (!code) return reply.code(404).send(badRequest(`No live recovery code for ${email}`));
       return { email, code };
     },
   );
 
-  app.get<{ Querystring: { email?: string } }>('/__control/customers', async (request, reply) => {
-    const state = platform().state;
-    if (request.query.email === undefined) return state.customers.map(controlView);
-    const customer = findByEmail(state, request.query.email);
-    return customer ? controlView(customer) : reply.code(404).send(badRequest('No such customer'));
-  });
+  app.get(
+    '/__control/customers',
+    { schema: { querystring: EmailQuery } },
+    async (request, reply) => {
+      const state = platform().state;
+      if (request.query.email === undefined) return state.customers.map(controlView);
+      const customer = findByEmail(state, request.query.email);
+      return customer
+        ? controlView(customer)
+        : reply.code(404).send(badRequest('No such customer'));
+    },
+  );
 
-  app.post('/__control/customers', async (request, reply) => {
-    const body = isRecord(request.body) ? request.body : {};
+  app.post('/__control/customers', { schema: { body: NewCustomer } }, async (request, reply) => {
+    const { body } = request;
     const state = platform().state;
-    if (typeof body['email'] !== 'string' || typeof body['password'] !== 'string') {
-      return reply.code(400).send(badRequest('email and password are required'));
-    }
-    if (findByEmail(state, body['email']))
+    if (findByEmail(state, body.email))
       return reply.code(409).send(badRequest('E-mail already in use'));
     const fixture = {
       first_name: 'Cliente',
       last_name: 'Teste',
       phone: '',
-      ...body,
-      id: typeof body['id'] === 'number' ? body['id'] : nextId(state),
+      ...structuredClone(body),
+      id: body.id ?? nextId(state),
     } as CustomerFixture;
-    const customer = customerFromFixture(fixture, hashPassword(fixture.password));
+    const customer = customerFromFixture(fixture, await hashPassword(fixture.password));
     state.customers.push(customer);
     return controlView(customer);
   });
 
-  app.post('/__control/customers/update', async (request, reply) => {
-    const body = isRecord(request.body) ? request.body : {};
-    const customer = findByEmail(platform().state, body['email']);
-    if (!customer) return reply.code(404).send(badRequest('No such customer'));
-    for (const field of CUSTOMER_FIELDS) {
-      if (body[field] !== undefined)
-        Object.assign(customer, { [field]: structuredClone(body[field]) });
-    }
-    if (typeof body['password'] === 'string')
-      customer.password_hash = hashPassword(body['password']);
-    return controlView(customer);
-  });
+  app.post(
+    '/__control/customers/update',
+    { schema: { body: CustomerUpdate } },
+    async (request, reply) => {
+      const body: Record<string, unknown> = request.body;
+      const customer = findByEmail(platform().state, request.body.email);
+      if (!customer) return reply.code(404).send(badRequest('No such customer'));
+      for (const field of CUSTOMER_FIELDS) {
+        if (body[field] !== undefined)
+          Object.assign(customer, { [field]: structuredClone(body[field]) });
+      }
+      if (request.body.password !== undefined)
+        customer.password_hash = await hashPassword(request.body.password);
+      return controlView(customer);
+    },
+  );
 
   app.get('/__control/devices', async () => platform().state.devices);
 }

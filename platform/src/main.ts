@@ -3,7 +3,13 @@ import { buildServer } from './server.js';
 const port = Number(process.env['PORT'] ?? 3000);
 const mode = process.env['PLATFORM_MODE'] === 'test' ? 'test' : 'normal';
 
-const app = await buildServer({ mode, logger: process.env['PLATFORM_LOG'] === '1' });
+// The stand-in sends no e-mail: what it would send (confirmation links, recovery codes) is
+// printed here, so that a newcomer can confirm a registration.
+const app = await buildServer({
+  mode,
+  logger: process.env['PLATFORM_LOG'] === '1',
+  mail: ({ to, subject, text }) => console.log(`[e-mail to ${to}] ${subject}: ${text}`),
+});
 
 // Loopback only, unless HOST says otherwise: the control interface must not face a network.
 const host = process.env['HOST'] || '127.0.0.1';

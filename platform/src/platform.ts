@@ -1,10 +1,11 @@
-import { buildState, type Fixture, type PlatformState } from './state.js';
+import { buildState, fixtureHashes, type Fixture, type PlatformState } from './state.js';
 
 export interface LoggedRequest {
   method: string;
   /** Controller and action, e.g. "customer/one". */
   path: string;
   query: Record<string, unknown>;
+  /** Lower-case names; secrets replaced (see request-log.ts). */
   headers: Record<string, string>;
   body: unknown;
 }
@@ -21,24 +22,61 @@ export interface FailureRule {
   remaining?: number;
 }
 
+/** A message the platform would e-mail to a customer. */
+export interface Mail {
+  to: string;
+  subject: string;
+  text: string;
+}
+
+export interface PlatformOptions {
+  /** Keep a log of the requests received (test mode only: it holds what customers send). */
+  recordRequests?: boolean;
+  /** Where the e-mails go; the stand-in prints them on its console. */
+  mail?: (mail: Mail) => void;
+  /** The present time in ms since the epoch. */
+  now?: () => number;
+}
+
+/** The request log keeps this many requests, the latest ones. */
+export const REQUEST_LOG_SIZE = 1000;
+
 /** Everything the stand-in holds in memory: the firm's state plus what tests inspect or arrange. */
 export class Platform {
   state: PlatformState;
   readonly requests: LoggedRequest[] = [];
   readonly failures: FailureRule[] = [];
+  readonly recordRequests: boolean;
+  readonly now: () => number;
+  readonly mail: (mail: Mail) => void;
 
-  constructor(readonly fixture: Fixture) {
-    this.state = buildState(fixture);
+  private constructor(
+    readonly fixture: Fixture,
+    private readonly hashes: Map<string, string>,
+    options: PlatformOptions,
+  ) {
+    this.recordRequests = options.recordRequests ?? false;
+    this.now = options.now ?? Date.now;
+    this.mail = options.mail ?? (() => undefined);
+    this.state = buildState(fixture, hashes);
+  }
+
+  static async create(fixture: Fixture, options: PlatformOptions = {}): Promise<Platform> {
+    return new Platform(fixture, await fixtureHashes(fixture), options);
   }
 
   reset(): void {
-    this.state = buildState(this.fixture);
+    this.state = buildState(this.fixture, this.hashes);
     this.requests.length = 0;
     this.failures.length = 0;
   }
 
   log(entry: LoggedRequest): void {
+    if (!this.recordRequests) return;
     this.requests.push(entry);
+    if (this.requests.length > REQUEST_LOG_SIZE) {
+      this.requests.splice(0, this.requests.length - REQUEST_LOG_SIZE);
+    }
   }
 
   /** The first rule for this path that still applies, used up by one. */

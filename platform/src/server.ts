@@ -1,20 +1,32 @@
-import cors from '@fastify/cors';
+import cors, { type FastifyCorsOptions } from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type onRequestHookHandler,
+} from 'fastify';
 import { fileURLToPath } from 'node:url';
-import { fail, isRecord, type ActionContext, type Action, type Envelope } from './api.js';
+import { registerAccountPages } from './account-pages.js';
+import { fail, isRecord, originOf, type Action, type ActionContext, type Envelope } from './api.js';
 import { controllers } from './controllers/index.js';
 import { registerControl } from './control.js';
+import { registerBodyParsing, registerErrorReplies } from './http.js';
 import { registerPaymentPages } from './payment-pages.js';
-import { Platform } from './platform.js';
+import { Platform, type Mail } from './platform.js';
+import { loggedRequest } from './request-log.js';
 import { loadFixture, type Fixture } from './state.js';
 
 export interface ServerOptions {
-  /** "test" adds the control interface under /__control/. */
+  /** "test" adds the control interface under /__control/ and the request log. */
   mode?: 'test' | 'normal';
   fixture?: Fixture;
   logger?: boolean;
+  /** Where the e-mails to customers go (registration confirmations, recovery codes). */
+  mail?: (mail: Mail) => void;
+  /** The present time in ms since the epoch. */
+  now?: () => number;
 }
 
 declare module 'fastify' {
@@ -29,6 +41,15 @@ const ALLOWED_HEADERS = ['X-Authorization', 'X-Restaurant', 'Content-Type'];
 // Image paths in the fixture are served by the stand-in itself and made absolute per request.
 const LOCAL_ASSET = /^\/(static|uploads)\//;
 
+const CORS: FastifyCorsOptions = {
+  origin: true,
+  methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
+  allowedHeaders: ALLOWED_HEADERS,
+  maxAge: 600,
+};
+// No page of any origin may read or steer the control interface.
+const NO_CORS: FastifyCorsOptions = { origin: false };
+
 function withOrigin(value: unknown, origin: string): unknown {
   if (typeof value === 'string') return LOCAL_ASSET.test(value) ? origin + value : value;
   if (Array.isArray(value)) return value.map((v) => withOrigin(v, origin));
@@ -38,39 +59,18 @@ function withOrigin(value: unknown, origin: string): unknown {
   return value;
 }
 
-function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+function mediaType(request: FastifyRequest): string {
+  return (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
 }
 
-/** What the request log keeps of a body: JSON as parsed, multipart parts summarised. */
-function loggedBody(request: FastifyRequest): unknown {
-  if (!request.isMultipart() || !isRecord(request.body)) return request.body;
-  return Object.fromEntries(
-    Object.entries(request.body).map(([key, part]) => {
-      if (!isRecord(part)) return [key, part];
-      if (part['type'] === 'file') {
-        return [
-          key,
-          {
-            filename: part['filename'],
-            mimetype: part['mimetype'],
-            size: part['_buf']?.length ?? 0,
-          },
-        ];
-      }
-      return [key, part['value']];
-    }),
-  );
-}
-
-function logRequest(platform: Platform, request: FastifyRequest, path: string): void {
-  platform.log({
-    method: request.method,
-    path,
-    query: { ...(request.query as Record<string, unknown>) },
-    headers: Object.fromEntries(Object.entries(request.headers).map(([k, v]) => [k, String(v)])),
-    body: loggedBody(request),
-  });
+/** Refuses, with 415, a body of another kind than the action takes. */
+function bodyKind(action: Action): onRequestHookHandler {
+  return (request, reply, done) => {
+    const type = mediaType(request);
+    const wanted = action.body === 'multipart' ? 'multipart/form-data' : 'application/json';
+    if (type === wanted || (type === '' && action.body === 'json')) return done();
+    void reply.code(415).send(fail(415, `Content-Type must be ${wanted}`));
+  };
 }
 
 async function runAction(
@@ -80,9 +80,8 @@ async function runAction(
   request: FastifyRequest,
   reply: FastifyReply,
 ): Promise<unknown> {
+  request.handlerStarted = true;
   const { platform } = app;
-  logRequest(platform, request, path);
-
   const rule = platform.takeFailure(path);
   if (rule?.mode === 'drop') {
     reply.hijack();
@@ -103,7 +102,7 @@ async function runAction(
       state: platform.state,
       request,
       body: request.body,
-      query: request.query as Record<string, string | undefined>,
+      query: request.query,
       restaurantCode: typeof restaurant === 'string' && restaurant !== '' ? restaurant : undefined,
     };
     envelope = await action.handle(ctx);
@@ -112,30 +111,27 @@ async function runAction(
 }
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: opts.logger ?? false });
-  app.decorate('platform', new Platform(opts.fixture ?? loadFixture()));
-
-  // The app posts bare ids (`57`) as JSON; parse any JSON text, and an empty body as none.
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-    const textBody = String(body);
-    if (textBody.trim() === '') return done(null, undefined);
-    try {
-      done(null, JSON.parse(textBody));
-    } catch {
-      done(Object.assign(new Error('Invalid JSON body'), { statusCode: 400 }), undefined);
-    }
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    // Bodies are checked as sent: a number where a text belongs is refused, not converted.
+    ajv: { customOptions: { coerceTypes: false } },
   });
+  const platform = await Platform.create(opts.fixture ?? loadFixture(), {
+    recordRequests: opts.mode === 'test',
+    mail: opts.mail,
+    now: opts.now,
+  });
+  app.decorate('platform', platform);
 
+  registerBodyParsing(app);
+  registerErrorReplies(app);
   await app.register(cors, {
-    origin: true,
-    methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ALLOWED_HEADERS,
-    maxAge: 600,
+    delegator: (request, callback) =>
+      callback(null, request.url.startsWith('/__control/') ? NO_CORS : CORS),
   });
   await app.register(multipart, {
     attachFieldsToBody: true,
-    limits: { fileSize: 5 * 1024 * 1024, files: 1 },
+    limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 20, fieldSize: 64 * 1024 },
   });
   await app.register(fastifyStatic, { root: PUBLIC_DIR, prefix: '/static/' });
 
@@ -153,18 +149,25 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       app.route({
         method: action.method,
         url: `/api/${path}`,
+        schema: action.schema,
+        onRequest: action.method === 'POST' ? bodyKind(action) : undefined,
+        // Logged before the schema check, so that a refused body shows in the log too.
+        preValidation: platform.recordRequests
+          ? async (request) => platform.log(loggedRequest(request, path))
+          : undefined,
         handler: (request, reply) => runAction(app, action, path, request, reply),
       });
     }
   }
 
   registerPaymentPages(app);
+  registerAccountPages(app);
   if (opts.mode === 'test') registerControl(app);
 
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split('?')[0];
     if (url.startsWith('/api/')) {
-      logRequest(app.platform, request, url.slice('/api/'.length));
+      if (platform.recordRequests) platform.log(loggedRequest(request, url.slice('/api/'.length)));
       // An endpoint the stand-in does not have is a transport failure, not an outcome.
       return reply.code(404).send(fail(404, `No endpoint ${request.method} ${url}`));
     }

@@ -1,4 +1,4 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { ordersFromFixture, type OrderFixture, type StoredOrder } from './orders.js';
@@ -129,6 +129,14 @@ export interface Upload {
   data: Buffer;
 }
 
+export interface RecoveryCode {
+  code: string;
+  /** When the code stops working, in ms since the epoch. */
+  expiresAt: number;
+  /** Wrong codes still allowed before this one is dropped. */
+  triesLeft: number;
+}
+
 export interface PlatformState {
   domain: DomainSettings;
   firmRestaurants: SiblingRestaurant[];
@@ -137,8 +145,10 @@ export interface PlatformState {
   restaurants: Map<string, Json>;
   customers: CustomerRecord[];
   postalCodes: Record<string, PostalCodeEntry>;
-  /** Last recovery code issued per lower-cased e-mail. */
-  recoveryCodes: Map<string, string>;
+  /** The live recovery code per lower-cased e-mail. */
+  recoveryCodes: Map<string, RecoveryCode>;
+  /** Registrations waiting for their confirmation link, by the link's token. */
+  confirmations: Map<string, number>;
   devices: DeviceRecord[];
   uploads: Map<string, Upload>;
   /** Every customer's orders, newest first. */
@@ -152,17 +162,28 @@ export function loadFixture(path = DEFAULT_FIXTURE): Fixture {
   return JSON.parse(readFileSync(path, 'utf8')) as Fixture;
 }
 
-export function hashPassword(password: string, salt = randomBytes(16).toString('hex')): string {
-  const hash = scryptSync(password, salt, 32).toString('hex');
-  return `scrypt$${salt}$${hash}`;
+// scrypt is deliberately slow (tens of ms): always the asynchronous form, so that a sign-in
+// waits in the thread pool and not on the event loop every other request needs.
+function scryptAsync(password: string, salt: string, length: number): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(password, salt, length, (error, key) => (error ? reject(error) : resolve(key))),
+  );
 }
 
-export function verifyPassword(password: unknown, stored: string): boolean {
+export async function hashPassword(
+  password: string,
+  salt = randomBytes(16).toString('hex'),
+): Promise<string> {
+  const hash = await scryptAsync(password, salt, 32);
+  return `scrypt$${salt}$${hash.toString('hex')}`;
+}
+
+export async function verifyPassword(password: unknown, stored: string): Promise<boolean> {
   if (typeof password !== 'string') return false;
   const [scheme, salt, hash] = stored.split('$');
   if (scheme !== 'scrypt' || !salt || !hash) return false;
   const expected = Buffer.from(hash, 'hex');
-  const actual = scryptSync(password, salt, expected.length);
+  const actual = await scryptAsync(password, salt, expected.length);
   return timingSafeEqual(expected, actual);
 }
 
@@ -170,23 +191,14 @@ export function newAuthKey(): string {
   return randomBytes(24).toString('hex');
 }
 
-// scrypt is deliberately slow; tests reset the state before every case, so the
-// fixture's hashes are computed once per process.
-const fixtureHashes = new Map<string, string>();
-
-function fixtureHash(password: string): string {
-  let hash = fixtureHashes.get(password);
-  if (!hash) {
-    hash = hashPassword(password);
-    fixtureHashes.set(password, hash);
-  }
-  return hash;
+/** Hashes of the fixture's passwords, made once per stand-in: resets reuse them. */
+export async function fixtureHashes(fixture: Fixture): Promise<Map<string, string>> {
+  const passwords = [...new Set(fixture.customers.map((c) => c.password))];
+  const hashes = await Promise.all(passwords.map((p) => hashPassword(p)));
+  return new Map(passwords.map((p, i) => [p, hashes[i]]));
 }
 
-export function customerFromFixture(
-  c: CustomerFixture,
-  passwordHash = fixtureHash(c.password),
-): CustomerRecord {
+export function customerFromFixture(c: CustomerFixture, passwordHash: string): CustomerRecord {
   return {
     id: c.id,
     auth_key: newAuthKey(),
@@ -209,7 +221,11 @@ export function customerFromFixture(
 }
 
 /** The state at a reset; fixture orders are dated from `now`'s day in Lisbon. */
-export function buildState(fixture: Fixture, now = new Date()): PlatformState {
+export function buildState(
+  fixture: Fixture,
+  hashes: Map<string, string>,
+  now = new Date(),
+): PlatformState {
   const f = structuredClone(fixture);
   const ids: number[] = [];
   for (const c of f.customers) {
@@ -220,9 +236,14 @@ export function buildState(fixture: Fixture, now = new Date()): PlatformState {
     firmRestaurants: f.firm_restaurants,
     paging: f.paging,
     restaurants: new Map(f.restaurants.map((r) => [String(r['code']), r])),
-    customers: f.customers.map((c) => customerFromFixture(c)),
+    customers: f.customers.map((c) => {
+      const hash = hashes.get(c.password);
+      if (!hash) throw new Error(`No password hash for customer ${c.id}`);
+      return customerFromFixture(c, hash);
+    }),
     postalCodes: f.postal_codes,
     recoveryCodes: new Map(),
+    confirmations: new Map(),
     devices: [],
     uploads: new Map(),
     orders: ordersFromFixture(f, now),

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { REQUEST_LOG_SIZE } from '../src/platform.js';
+import { REDACTED, redactedKey } from '../src/request-log.js';
 import { call, DEMO, MAIN_CODE, signIn, testServer } from './helpers.js';
 
 describe('control interface outside test mode', () => {
@@ -116,12 +118,16 @@ describe('control interface in test mode', () => {
       'inbox/all',
     ]);
     const [posted] = (await control('GET', 'requests?path=customer/default')).json();
+    // The key shows only as its digest: a test can tell which key came, the log cannot leak it.
     expect(posted).toMatchObject({
       method: 'POST',
       body: 58,
-      headers: { 'x-authorization': key, 'x-restaurant': MAIN_CODE },
+      headers: { 'x-authorization': redactedKey(key), 'x-restaurant': MAIN_CODE },
     });
     expect(all[2].query).toEqual({ page: '2' });
+    expect(JSON.stringify(all)).not.toContain(key);
+    expect(JSON.stringify(all)).not.toContain(DEMO.password);
+    expect(all[0].body).toMatchObject({ email: DEMO.email, password: REDACTED });
 
     await control('DELETE', 'requests');
     expect((await control('GET', 'requests')).json()).toEqual([]);
@@ -142,5 +148,105 @@ describe('control interface in test mode', () => {
       id: 501,
       active: true,
     });
+  });
+});
+
+describe('request log', () => {
+  it('is not kept outside test mode', async () => {
+    const app = await testServer('normal');
+    await signIn(app);
+    await call(app, { path: 'config/app', body: { domain: 'vimbaldo' } });
+    expect(app.platform.requests).toEqual([]);
+    await app.close();
+  });
+
+  describe('in test mode', () => {
+    let app: FastifyInstance;
+    beforeAll(async () => {
+      app = await testServer('test');
+    });
+    afterAll(() => app.close());
+
+    it(`keeps only the last ${REQUEST_LOG_SIZE} requests`, async () => {
+      app.platform.reset();
+      for (let page = 1; page <= REQUEST_LOG_SIZE + 5; page++) {
+        await call(app, { path: 'inbox/all', query: { page: String(page) } });
+      }
+      const log = (await app.inject({ url: '/__control/requests' })).json();
+      expect(log).toHaveLength(REQUEST_LOG_SIZE);
+      expect(log[0].query).toEqual({ page: '6' });
+      expect(log.at(-1).query).toEqual({ page: String(REQUEST_LOG_SIZE + 5) });
+    });
+
+    it.each([
+      [
+        'auth/register',
+        { email: 'nova@exemplo.pt', password: 'segredo1', confirmpassword: 'segredo1' },
+        ['password', 'confirmpassword'],
+      ],
+      [
+        'customer/change-password',
+        { current_password: 'demo1234', new_password: 'nova1234', repeat_password: 'nova1234' },
+        ['current_password', 'new_password', 'repeat_password'],
+      ],
+      [
+        'auth/set-password',
+        {
+          email: DEMO.email,
+          recover_code: '1',
+          new_password: 'nova1234',
+          confirm_password: 'nova1234',
+        },
+        ['new_password', 'confirm_password'],
+      ],
+    ])('keeps no password sent to %s', async (path, body, secret) => {
+      app.platform.reset();
+      await call(app, { path, body, key: 'some-key' });
+      const [logged] = (await app.inject({ url: `/__control/requests?path=${path}` })).json();
+      for (const field of secret) expect(logged.body[field]).toBe(REDACTED);
+      expect(logged.headers['x-authorization']).toBe(redactedKey('some-key'));
+      expect(JSON.stringify(logged)).not.toMatch(/segredo1|nova1234|demo1234|some-key/);
+    });
+  });
+});
+
+describe('control interface and other origins', () => {
+  let app: FastifyInstance;
+  beforeAll(async () => {
+    app = await testServer('test');
+  });
+  afterAll(() => app.close());
+
+  const corsHeaders = (headers: Record<string, unknown>) =>
+    Object.keys(headers).filter((name) => name.startsWith('access-control-'));
+
+  it.each([
+    ['GET', '/__control/requests'],
+    ['POST', '/__control/reset'],
+  ] as const)('answers %s %s without CORS headers', async (method, url) => {
+    const res = await app.inject({ method, url, headers: { origin: 'http://evil.example' } });
+    expect(corsHeaders(res.headers)).toEqual([]);
+  });
+
+  it('answers no preflight for the control interface', async () => {
+    const res = await app.inject({
+      method: 'OPTIONS',
+      url: '/__control/fail',
+      headers: {
+        origin: 'http://evil.example',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type',
+      },
+    });
+    expect(res.statusCode).toBe(404);
+    expect(corsHeaders(res.headers)).toEqual([]);
+  });
+
+  it('still answers the REST API across origins', async () => {
+    const res = await app.inject({
+      url: '/api/config/restaurant',
+      headers: { origin: 'http://localhost:4200', 'x-restaurant': MAIN_CODE },
+    });
+    expect(res.headers['access-control-allow-origin']).toBe('http://localhost:4200');
   });
 });

@@ -1,12 +1,15 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
-import { buildServer } from '../src/server.js';
+import { buildServer, type ServerOptions } from '../src/server.js';
 
 export const DEMO = { email: 'demo@vimbaldo.pt', password: 'demo1234' };
 export const OTHER = { email: 'joao@vimbaldo.pt', password: 'joao1234' };
 export const MAIN_CODE = 'VMB-LX01';
 
-export async function testServer(mode: 'test' | 'normal' = 'test'): Promise<FastifyInstance> {
-  const app = await buildServer({ mode });
+export async function testServer(
+  mode: 'test' | 'normal' = 'test',
+  options: Omit<ServerOptions, 'mode'> = {},
+): Promise<FastifyInstance> {
+  const app = await buildServer({ mode, ...options });
   await app.ready();
   return app;
 }

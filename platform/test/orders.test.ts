@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   addOrder,
   daysBefore,
@@ -12,7 +12,7 @@ import {
   todaysOrders,
   type OrderLine,
 } from '../src/orders.js';
-import { buildState, loadFixture, type PlatformState } from '../src/state.js';
+import { buildState, fixtureHashes, loadFixture, type PlatformState } from '../src/state.js';
 
 const fixture = loadFixture();
 const catalogue = fixture.restaurants.find((r) => r['code'] === 'VMB-LX01');
@@ -23,9 +23,14 @@ const NOW = new Date('2026-07-01T23:30:00Z');
 const TODAY = '2026-07-02';
 
 let state: PlatformState;
+let hashes: Map<string, string>;
+
+beforeAll(async () => {
+  hashes = await fixtureHashes(fixture);
+});
 
 beforeEach(() => {
-  state = buildState(fixture, NOW);
+  state = buildState(fixture, hashes, NOW);
 });
 
 describe('Lisbon days', () => {
@@ -133,7 +138,7 @@ describe('fixture orders', () => {
   it('starts from the fixture again at every reset', () => {
     addOrder(state, newOrder(DEMO), NOW);
     orderById(state, DEMO, 301)!.status = 0;
-    state = buildState(fixture, NOW);
+    state = buildState(fixture, hashes, NOW);
     expect(todaysOrders(state, DEMO, NOW)).toHaveLength(8);
     expect(orderById(state, DEMO, 301)?.status).toBe(1);
   });

@@ -1,14 +1,27 @@
-import { randomInt } from 'node:crypto';
+import { Type } from 'typebox';
+import { CONFIRM_PATH } from '../account-pages.js';
 import {
+  isEmail,
+  issueConfirmation,
+  issueRecoveryCode,
+  RECOVERY_LIFETIME_MS,
+  RECOVERY_TRIES,
+  renewAuthKey,
+  takeRecoveryCode,
+} from '../accounts.js';
+import {
+  currentCustomer,
   fail,
-  isRecord,
   notFound,
   ok,
+  originOf,
   post,
   text,
+  type ActionContext,
   type Controller,
   type Envelope,
 } from '../api.js';
+import { EmailText, Nullable, PasswordText, Text } from '../schemas.js';
 import {
   customerFromFixture,
   digits,
@@ -20,7 +33,6 @@ import {
   type PlatformState,
 } from '../state.js';
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export const MIN_PASSWORD = 6;
 
 const refuse = (data: string, message = 'Invalid data'): Envelope => fail(422, message, data);
@@ -32,14 +44,47 @@ export function phoneTaken(state: PlatformState, phone: string, exceptId?: numbe
   );
 }
 
-function register(state: PlatformState, body: Record<string, unknown>): Envelope {
-  const email = text(body['email']);
-  const phone = text(body['phone']);
-  const firstName = text(body['firstname']);
-  const lastName = text(body['lastname']);
-  const password = typeof body['password'] === 'string' ? body['password'] : '';
+// What the app adds to sign-in and sign-out about the device.
+const DeviceFields = {
+  client_type: Type.Optional(Nullable(Text(64))),
+  device_identifier: Type.Optional(Text(255)),
+  app_version: Type.Optional(Text(64)),
+};
 
-  if (!EMAIL.test(email)) return refuse('Indique um e-mail válido.');
+const Login = Type.Object({ email: EmailText, password: PasswordText, ...DeviceFields });
+
+// Sign-out may come without a body.
+const Logout = Nullable(Type.Object(DeviceFields));
+
+const Register = Type.Object({
+  email: EmailText,
+  phone: Text(32),
+  firstname: Text(),
+  lastname: Text(),
+  password: PasswordText,
+  confirmpassword: PasswordText,
+  communication: Type.Optional(Type.Boolean()),
+  terms_privacy: Type.Optional(Type.Boolean()),
+});
+
+const Recover = Type.Object({ email: EmailText });
+
+const SetPassword = Type.Object({
+  email: EmailText,
+  recover_code: Type.Union([Text(32), Type.Integer({ minimum: 0 })]),
+  new_password: PasswordText,
+  confirm_password: PasswordText,
+});
+
+async function register(ctx: ActionContext<{ body: typeof Register }>): Promise<Envelope> {
+  const { state, platform, body } = ctx;
+  const email = body.email.trim();
+  const phone = body.phone.trim();
+  const firstName = body.firstname.trim();
+  const lastName = body.lastname.trim();
+  const { password } = body;
+
+  if (!isEmail(email)) return refuse('Indique um e-mail válido.');
   if (findByEmail(state, email))
     return refuse('Já existe uma conta com este e-mail.', 'Email already use');
   if (digits(phone).length !== 9) return refuse('Indique um número de telemóvel com 9 dígitos.');
@@ -48,9 +93,14 @@ function register(state: PlatformState, body: Record<string, unknown>): Envelope
   if (!firstName || !lastName) return refuse('Indique o primeiro e o último nome.');
   if (password.length < MIN_PASSWORD)
     return refuse('A password tem de ter pelo menos 6 caracteres.');
-  if (body['confirmpassword'] !== password) return refuse('As passwords não coincidem.');
-  if (body['terms_privacy'] !== true)
+  if (body.confirmpassword !== password) return refuse('As passwords não coincidem.');
+  if (body.terms_privacy !== true)
     return refuse('Tem de aceitar os Termos e Condições e a Política de Privacidade.');
+
+  const passwordHash = await hashPassword(password);
+  // Checked again: another registration may have taken the e-mail while the hash was made.
+  if (findByEmail(state, email))
+    return refuse('Já existe uma conta com este e-mail.', 'Email already use');
 
   // A new account waits for its e-mail confirmation before it can sign in.
   const customer = customerFromFixture(
@@ -62,60 +112,63 @@ function register(state: PlatformState, body: Record<string, unknown>): Envelope
       first_name: firstName,
       last_name: lastName,
       phone,
-      communication: body['communication'] === true,
+      communication: body.communication === true,
     },
-    hashPassword(password),
+    passwordHash,
   );
   state.customers.push(customer);
+  const link = `${originOf(ctx.request)}${CONFIRM_PATH}${issueConfirmation(state, customer)}`;
+  platform.mail({
+    to: email,
+    subject: 'Confirme o seu registo',
+    text: `Abra esta ligação para ativar a sua conta: ${link}`,
+  });
   return ok('Conta criada. Verifique o seu e-mail para confirmar o registo.');
 }
 
 export const auth: Controller = {
   name: 'auth',
   actions: {
-    login: post(({ state, body }) => {
-      const b = isRecord(body) ? body : {};
-      if (!EMAIL.test(text(b['email'])) || typeof b['password'] !== 'string') {
-        return refuse('E-mail ou password inválidos.');
-      }
-      const customer = findByEmail(state, b['email']);
+    login: post({ body: Login }, async ({ state, body }) => {
+      if (!isEmail(body.email.trim())) return refuse('E-mail ou password inválidos.');
+      const customer = findByEmail(state, body.email);
       if (!customer || !customer.active) return notFound('Account not found or inactive');
-      if (!verifyPassword(b['password'], customer.password_hash))
+      if (!(await verifyPassword(body.password, customer.password_hash)))
         return refuse('E-mail ou password inválidos.');
       return ok(publicCustomer(customer));
     }),
 
-    // The key stays valid: the app keeps sending it until a guard drops it.
-    logout: post(() => ok(null)),
-
-    register: post(({ state, body }) => register(state, isRecord(body) ? body : {})),
-
-    recover: post(({ state, body }) => {
-      const customer = findByEmail(state, isRecord(body) ? body['email'] : undefined);
-      if (!customer) return notFound('No account with this e-mail');
-      const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-      state.recoveryCodes.set(customer.email.toLowerCase(), code);
+    // Signing out ends the key: a copy left behind no longer speaks for the customer.
+    logout: post({ body: Logout }, (ctx) => {
+      const customer = currentCustomer(ctx);
+      if (customer) renewAuthKey(customer);
       return ok(null);
     }),
 
-    'set-password': post(({ state, body }) => {
-      const b = isRecord(body) ? body : {};
-      const customer = findByEmail(state, b['email']);
-      const key = customer?.email.toLowerCase() ?? '';
-      const issued = state.recoveryCodes.get(key);
-      const password = b['new_password'];
-      if (
-        !customer ||
-        !issued ||
-        text(b['recover_code']) !== issued ||
-        typeof password !== 'string' ||
-        password.length < MIN_PASSWORD ||
-        b['confirm_password'] !== password
-      ) {
-        return notFound('Password not changed');
-      }
-      customer.password_hash = hashPassword(password);
-      state.recoveryCodes.delete(key);
+    register: post({ body: Register }, register),
+
+    recover: post({ body: Recover }, ({ state, platform, body }) => {
+      const customer = findByEmail(state, body.email);
+      if (!customer) return notFound('No account with this e-mail');
+      const code = issueRecoveryCode(state, customer, platform.now());
+      platform.mail({
+        to: customer.email,
+        subject: 'Recuperar password',
+        text: `Código de recuperação: ${code} (válido ${RECOVERY_LIFETIME_MS / 60_000} minutos, ${RECOVERY_TRIES} tentativas)`,
+      });
+      return ok(null);
+    }),
+
+    'set-password': post({ body: SetPassword }, async ({ state, platform, body }) => {
+      const customer = findByEmail(state, body.email);
+      const password = body.new_password;
+      const refused = notFound('Password not changed');
+      if (!customer || password.length < MIN_PASSWORD || body.confirm_password !== password)
+        return refused;
+      if (!takeRecoveryCode(state, customer, text(body.recover_code), platform.now()))
+        return refused;
+      customer.password_hash = await hashPassword(password);
+      renewAuthKey(customer);
       return ok(null);
     }),
   },

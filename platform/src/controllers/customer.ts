@@ -1,7 +1,8 @@
+import { Type } from 'typebox';
+import { renewAuthKey } from '../accounts.js';
 import {
   fail,
   get,
-  isRecord,
   notFound,
   ok,
   pageNumber,
@@ -10,10 +11,12 @@ import {
   sameId,
   signedIn,
   text,
+  upload,
   type ActionContext,
   type Controller,
   type Envelope,
 } from '../api.js';
+import { FilePart, Id, Nullable, PasswordText, QueryText, Text } from '../schemas.js';
 import {
   addressList,
   digits,
@@ -38,6 +41,34 @@ const IMAGE_TYPES: Record<string, string> = {
 
 const invalid = (data: string): Envelope => fail(422, 'Invalid data', data);
 
+const NewAddress = Type.Object({
+  postal_code: Text(16),
+  street: Text(),
+  port: Text(16),
+  city: Text(),
+  floor: Type.Optional(Text(64)),
+  locality: Type.Optional(Text()),
+  district: Type.Optional(Text()),
+});
+
+// The profile form's enabled fields: e-mail and birth date are left out once set.
+const Profile = Type.Object({
+  email: Type.Optional(Text(254)),
+  phone: Type.Optional(Text(32)),
+  vat: Type.Optional(Text(32)),
+  dob: Type.Optional(Nullable(Text(32))),
+  gender: Type.Optional(Nullable(Text(8))),
+  communication: Type.Optional(Type.Boolean()),
+});
+
+const PasswordChange = Type.Object({
+  current_password: PasswordText,
+  new_password: PasswordText,
+  repeat_password: PasswordText,
+});
+
+const CardQuery = Type.Object({ id: Type.Optional(QueryText) });
+
 /** The card without its coupons and history, as `customer/loyalty-cards` lists it. */
 function cardSummary({ coupons: _c, history: _h, ...card }: LoyaltyCardRecord) {
   return structuredClone(card);
@@ -47,12 +78,12 @@ function findCard(customer: CustomerRecord, id: unknown): LoyaltyCardRecord | un
   return customer.loyalty_cards.find((c) => sameId(id, c.id));
 }
 
-function addAddress(customer: CustomerRecord, ctx: ActionContext): Envelope {
-  const b = isRecord(ctx.body) ? ctx.body : {};
-  const postalCode = text(b['postal_code']);
-  const street = text(b['street']);
-  const port = text(b['port']);
-  const city = text(b['city']);
+function addAddress(customer: CustomerRecord, ctx: ActionContext<{ body: typeof NewAddress }>) {
+  const b = ctx.body;
+  const postalCode = b.postal_code.trim();
+  const street = b.street.trim();
+  const port = b.port.trim();
+  const city = b.city.trim();
   if (!POSTAL_CODE.test(postalCode)) return invalid('Código postal inválido.');
   if (!street || !city) return invalid('Indique a rua e a cidade.');
   if (port.length < 1 || port.length > 4) return invalid('Indique o número da porta.');
@@ -60,11 +91,11 @@ function addAddress(customer: CustomerRecord, ctx: ActionContext): Envelope {
     id: nextId(ctx.state),
     street,
     port,
-    floor: text(b['floor']),
+    floor: text(b.floor),
     postal_code: postalCode,
     city,
-    locality: text(b['locality']),
-    district: text(b['district']),
+    locality: text(b.locality),
+    district: text(b.district),
   };
   customer.addresses.push(added);
   // A first address becomes the default one.
@@ -72,39 +103,42 @@ function addAddress(customer: CustomerRecord, ctx: ActionContext): Envelope {
   return ok(publicAddress(customer, added));
 }
 
-function updateProfile(customer: CustomerRecord, ctx: ActionContext): Envelope {
-  const b = isRecord(ctx.body) ? ctx.body : {};
-  const phone = b['phone'] === undefined ? customer.phone : text(b['phone']);
-  const vat = b['vat'] === undefined ? customer.vat : text(b['vat']);
+function updateProfile(customer: CustomerRecord, ctx: ActionContext<{ body: typeof Profile }>) {
+  const b = ctx.body;
+  const phone = b.phone === undefined ? customer.phone : b.phone.trim();
+  const vat = b.vat === undefined ? customer.vat : b.vat.trim();
   if (phone !== '' && digits(phone).length !== 9) return invalid('Número de telemóvel inválido.');
   if (phoneTaken(ctx.state, phone, customer.id))
     return fail(422, 'Phone already use', 'Este número já está a ser utilizado.');
   if (vat !== '' && digits(vat).length !== 9) return invalid('NIF inválido.');
-  if (b['dob'] != null && !(typeof b['dob'] === 'string' && DATE.test(b['dob'])))
+  if (typeof b.dob === 'string' && !DATE.test(b.dob))
     return invalid('Data de nascimento inválida.');
-  if (b['gender'] != null && b['gender'] !== 'f' && b['gender'] !== 'm')
+  if (typeof b.gender === 'string' && b.gender !== 'f' && b.gender !== 'm')
     return invalid('Género inválido.');
 
   customer.phone = phone;
   customer.vat = vat;
   // E-mail and birth date are set once and then kept.
-  if (!customer.email && typeof b['email'] === 'string') customer.email = b['email'].trim();
-  if (!customer.dob && typeof b['dob'] === 'string') customer.dob = b['dob'];
-  if (b['gender'] !== undefined) customer.gender = (b['gender'] as string | null) ?? '';
-  if (typeof b['communication'] === 'boolean') customer.communication = b['communication'];
+  if (!customer.email && b.email !== undefined) customer.email = b.email.trim();
+  if (!customer.dob && typeof b.dob === 'string') customer.dob = b.dob;
+  if (b.gender !== undefined) customer.gender = b.gender ?? '';
+  if (b.communication !== undefined) customer.communication = b.communication;
   return ok(publicCustomer(customer));
 }
 
-async function uploadPhoto(customer: CustomerRecord, ctx: ActionContext): Promise<Envelope> {
-  const avatar = isRecord(ctx.body) ? ctx.body['avatar'] : undefined;
-  if (!isRecord(avatar) || avatar['type'] !== 'file')
-    return invalid('Envie uma imagem no campo avatar.');
-  const ext = IMAGE_TYPES[String(avatar['mimetype'])];
+const PhotoForm = Type.Object({ avatar: FilePart });
+
+async function uploadPhoto(
+  customer: CustomerRecord,
+  ctx: ActionContext<{ body: typeof PhotoForm }>,
+): Promise<Envelope> {
+  const { avatar } = ctx.body;
+  const ext = IMAGE_TYPES[avatar.mimetype];
   if (!ext) return invalid('Formato de imagem não suportado.');
-  const data: Buffer = await avatar['toBuffer']();
+  const data = await avatar.toBuffer();
   if (data.length === 0) return invalid('Imagem vazia.');
   const name = `${customer.id}-${nextId(ctx.state)}.${ext}`;
-  ctx.state.uploads.set(name, { mimetype: String(avatar['mimetype']), data });
+  ctx.state.uploads.set(name, { mimetype: avatar.mimetype, data });
   customer.photo = `/uploads/${name}`;
   return ok(publicCustomer(customer));
 }
@@ -112,14 +146,24 @@ async function uploadPhoto(customer: CustomerRecord, ctx: ActionContext): Promis
 export const customer: Controller = {
   name: 'customer',
   actions: {
-    one: get(signedIn((_ctx, c) => ok(publicCustomer(c)))),
+    one: get(
+      {},
+      signedIn((_ctx, c) => ok(publicCustomer(c))),
+    ),
 
-    all: get(signedIn((_ctx, c) => ok(addressList(c)))),
+    all: get(
+      {},
+      signedIn((_ctx, c) => ok(addressList(c))),
+    ),
 
-    'add-address': post(signedIn((ctx, c) => addAddress(c, ctx))),
+    'add-address': post(
+      { body: NewAddress },
+      signedIn((ctx, c) => addAddress(c, ctx)),
+    ),
 
     // `default` and `remove-address` take the bare address id as the whole body.
     default: post(
+      { body: Id },
       signedIn(({ body }, c) => {
         const found = c.addresses.find((a) => sameId(body, a.id));
         if (!found) return notFound('Address not found');
@@ -129,6 +173,7 @@ export const customer: Controller = {
     ),
 
     'remove-address': post(
+      { body: Id },
       signedIn(({ body }, c) => {
         const index = c.addresses.findIndex((a) => sameId(body, a.id));
         if (index < 0) return notFound('Address not found');
@@ -138,38 +183,51 @@ export const customer: Controller = {
       }),
     ),
 
-    profile: post(signedIn((ctx, c) => updateProfile(c, ctx))),
+    profile: post(
+      { body: Profile },
+      signedIn((ctx, c) => updateProfile(c, ctx)),
+    ),
 
+    // A new password ends the old key; the reply carries the record with the new one.
     'change-password': post(
-      signedIn(({ body }, c) => {
-        const b = isRecord(body) ? body : {};
-        if (!verifyPassword(b['current_password'], c.password_hash))
+      { body: PasswordChange },
+      signedIn(async ({ body }, c) => {
+        if (!(await verifyPassword(body.current_password, c.password_hash)))
           return fail(401, 'Wrong current password');
-        const password = b['new_password'];
-        if (typeof password !== 'string' || password.length < MIN_PASSWORD) {
+        const password = body.new_password;
+        if (password.length < MIN_PASSWORD) {
           return invalid('A nova password tem de ter pelo menos 6 caracteres.');
         }
-        if (b['repeat_password'] !== password) return invalid('As passwords não coincidem.');
-        c.password_hash = hashPassword(password);
-        return ok(null);
+        if (body.repeat_password !== password) return invalid('As passwords não coincidem.');
+        c.password_hash = await hashPassword(password);
+        renewAuthKey(c);
+        return ok(publicCustomer(c));
       }),
     ),
 
     delete: post(
+      { body: Type.Object({ id: Id }) },
       signedIn(({ state, body }, c) => {
-        if (!isRecord(body) || !sameId(body['id'], c.id)) return notFound('Customer not found');
+        if (!sameId(body.id, c.id)) return notFound('Customer not found');
         state.customers = state.customers.filter((other) => other !== c);
         return ok(null);
       }),
     ),
 
-    'upload-photo': post(signedIn((ctx, c) => uploadPhoto(c, ctx))),
+    'upload-photo': upload(
+      { body: PhotoForm },
+      signedIn((ctx, c) => uploadPhoto(c, ctx)),
+    ),
 
-    'loyalty-cards': get(signedIn((_ctx, c) => ok(c.loyalty_cards.map(cardSummary)))),
+    'loyalty-cards': get(
+      {},
+      signedIn((_ctx, c) => ok(c.loyalty_cards.map(cardSummary))),
+    ),
 
     'loyalty-card': get(
+      { querystring: CardQuery },
       signedIn(({ query }, c) => {
-        const card = findCard(c, query['id']);
+        const card = findCard(c, query.id);
         return card
           ? ok({ ...cardSummary(card), coupons: structuredClone(card.coupons) })
           : notFound('Card not found');
@@ -177,17 +235,21 @@ export const customer: Controller = {
     ),
 
     'loyalty-card-coupon': get(
+      { querystring: CardQuery },
       signedIn(({ query }, c) => {
-        const card = findCard(c, query['id']);
+        const card = findCard(c, query.id);
         return card ? ok(structuredClone(card.coupons)) : notFound('Card not found');
       }),
     ),
 
     'loyalty-card-history': get(
+      {
+        querystring: Type.Object({ id: Type.Optional(QueryText), page: Type.Optional(QueryText) }),
+      },
       signedIn(({ state, query }, c) => {
-        const card = findCard(c, query['id']);
+        const card = findCard(c, query.id);
         if (!card) return notFound('Card not found');
-        const page = pageNumber(query['page']);
+        const page = pageNumber(query.page);
         const { items, next } = pageOf(card.history, page, state.paging.loyalty_history);
         return ok({
           transactions: structuredClone(items),

@@ -1,0 +1,79 @@
+import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
+import { fail } from './api.js';
+
+/** Deeper JSON than this is refused before it is parsed: nothing the app sends comes close. */
+export const MAX_JSON_DEPTH = 64;
+
+/** Whether brackets nest deeper than `max` outside strings; one pass, no recursion. */
+export function nestsDeeperThan(json: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < json.length; i++) {
+    const ch = json.charCodeAt(i);
+    if (inString) {
+      if (ch === 0x5c)
+        i++; // backslash: skip the escaped character
+      else if (ch === 0x22) inString = false;
+    } else if (ch === 0x22) {
+      inString = true;
+    } else if (ch === 0x5b || ch === 0x7b) {
+      if (++depth > max) return true;
+    } else if (ch === 0x5d || ch === 0x7d) {
+      depth--;
+    }
+  }
+  return false;
+}
+
+const badRequest = (message: string) => Object.assign(new Error(message), { statusCode: 400 });
+
+/**
+ * JSON bodies: any JSON text, a bare value too (the app posts address ids as `57`); an empty
+ * body is no body. Only JSON and multipart are accepted: any other type answers 415.
+ */
+export function registerBodyParsing(app: FastifyInstance): void {
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const textBody = String(body);
+    if (textBody.trim() === '') return done(null, undefined);
+    if (nestsDeeperThan(textBody, MAX_JSON_DEPTH)) {
+      return done(badRequest(`Body nests deeper than ${MAX_JSON_DEPTH} levels`), undefined);
+    }
+    parseJson(request, textBody, (error, value) =>
+      error ? done(badRequest('Invalid JSON body'), undefined) : done(null, value),
+    );
+  });
+}
+
+/** The HTTP status an error answers: 4xx for anything the client sent wrong. */
+function statusOf(error: FastifyError, request: FastifyRequest): number {
+  if (error.validation) return 400;
+  const status = error.statusCode ?? 500;
+  if (status >= 400 && status < 500) return status;
+  // A multipart body cut short or malformed fails inside the form parser, without a status.
+  if (request.isMultipart() && !request.handlerStarted) return 400;
+  return status >= 500 && status < 600 ? status : 500;
+}
+
+/**
+ * Every error in a reply of the same shape as an outcome: `{code, data, message}` with the code
+ * also in the HTTP status; the control interface answers `{error}`. Client errors are never 500.
+ */
+export function registerErrorReplies(app: FastifyInstance): void {
+  app.decorateRequest('handlerStarted', false);
+  app.setErrorHandler<FastifyError>((error, request, reply) => {
+    const status = statusOf(error, request);
+    if (status >= 500) request.log.error(error);
+    const message = status >= 500 ? 'Internal error' : error.message;
+    if (request.url.startsWith('/__control/')) return reply.code(status).send({ error: message });
+    return reply.code(status).send(fail(status, message));
+  });
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** Set when a route's handler begins: errors before it come from reading the request. */
+    handlerStarted: boolean;
+  }
+}
