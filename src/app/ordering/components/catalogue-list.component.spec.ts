@@ -48,27 +48,29 @@ describe('CatalogueListComponent', () => {
   let list: CatalogueListComponent;
   let cart: Cart;
 
-  const render = (fields: Partial<CatalogueListComponent>) => {
+  const render = async (inputs: Record<string, unknown>) => {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({ imports: [CatalogueListComponent] });
     fixture = TestBed.createComponent(CatalogueListComponent);
     list = fixture.componentInstance;
     cart = new Cart({ mode: 'menu', specialFields: false }, ports);
-    Object.assign(list, { mode: 'menu', cart, ...fields });
-    fixture.detectChanges();
+    for (const [name, value] of Object.entries({ mode: 'menu', cart, ...inputs })) {
+      fixture.componentRef.setInput(name, value);
+    }
+    await fixture.whenStable();
   };
   const element = () => fixture.nativeElement as HTMLElement;
 
-  it('keeps the content markup and drops its scripts and handlers', () => {
-    render({ products: [withPicture] });
+  it('keeps the content markup and drops its scripts and handlers', async () => {
+    await render({ products: [withPicture] });
     const content = element().querySelector('.content')!;
     expect(content.querySelector('strong')?.textContent).toBe('molho');
     expect(content.innerHTML).not.toContain('script');
     expect(content.innerHTML).not.toContain('onerror');
   });
 
-  it('puts headings above each flagged product only in a dish category', () => {
-    render({ products: [withPicture, withoutPicture], dish: true });
+  it('puts headings above each flagged product only in a dish category', async () => {
+    await render({ products: [withPicture, withoutPicture], dish: true });
     expect([...element().querySelectorAll('.period-title')].map((h) => h.textContent)).toEqual([
       'Almoço',
       'Almoço',
@@ -76,24 +78,24 @@ describe('CatalogueListComponent', () => {
     expect([...element().querySelectorAll('.type-title')].map((h) => h.textContent)).toEqual([
       'Carne',
     ]);
-    render({ products: [withPicture, withoutPicture], dish: false });
+    await render({ products: [withPicture, withoutPicture], dish: false });
     expect(element().querySelectorAll('.period-title, .type-title')).toHaveLength(0);
   });
 
-  it('shows the label above the price, or the price alone, per mode', () => {
-    render({ products: [withPicture] });
+  it('shows the label above the price, or the price alone, per mode', async () => {
+    await render({ products: [withPicture] });
     const captions = [...element().querySelectorAll('.tier-button')].map((button) =>
       [...button.querySelectorAll('.tier-label, .tier-price')].map((part) =>
         part.textContent?.trim(),
       ),
     );
     expect(captions).toEqual([['Meia dose', '6,50\u00a0€'], ['9,00\u00a0€']]);
-    render({ products: [withPicture], mode: 'delivery' });
+    await render({ products: [withPicture], mode: 'delivery' });
     expect(element().querySelectorAll('.tier-button')).toHaveLength(0);
   });
 
-  it('opens the product screen only for a product with a picture', () => {
-    render({ products: [withPicture, withoutPicture] });
+  it('opens the product screen only for a product with a picture', async () => {
+    await render({ products: [withPicture, withoutPicture] });
     const opened: number[] = [];
     list.productOpen.subscribe((id) => opened.push(id));
     element()
@@ -105,11 +107,11 @@ describe('CatalogueListComponent', () => {
     expect(opened).toEqual([1, 1]);
   });
 
-  it('offers "Alterar" under tier 1 of a set menu held at tier 1', () => {
-    render({ products: [setMenu], showChange: true });
+  it('offers "Alterar" under tier 1 of a set menu held at tier 1', async () => {
+    await render({ products: [setMenu], showChange: true });
     expect(element().textContent).not.toContain('Alterar');
     cart.load([{ ...setMenu, option: 1, quantity: 1 }]);
-    fixture.detectChanges();
+    await fixture.whenStable();
     expect(element().textContent).toContain('Alterar');
   });
 });

@@ -1,75 +1,62 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonButton, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { swapHorizontalOutline } from 'ionicons/icons';
 
 import type { Product } from '../../models/catalogue';
 import type { Tier } from '../../models/cart';
-import { MoneyPipe } from '../money.pipe';
 import type { Cart } from '../cart';
-import { dishHeadings, isFlagSet, type DishHeadings } from '../catalogue';
-import { isTierOffered, tierLabel, tierPrice, type PriceMode } from '../prices';
+import { ProductRows, type ProductRow } from '../catalogue-rows';
+import type { PriceMode } from '../prices';
 
 export interface TierTap {
   productId: number;
   tier: Tier;
 }
 
-/** The product rows of a catalogue screen, with their headings and tier buttons in the screen's mode. */
+/**
+ * The product rows of a catalogue screen, with their headings and tier buttons in the screen's
+ * mode.
+ */
 @Component({
   selector: 'app-catalogue-list',
   templateUrl: './catalogue-list.component.html',
   styleUrl: './catalogue-list.component.scss',
-  imports: [IonButton, IonIcon, MoneyPipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton, IonIcon],
 })
 export class CatalogueListComponent {
-  @Input() products: Product[] = [];
+  readonly products = input<readonly Product[]>([]);
   /** A "dish" category: rows carry lunch, dinner and dish-type headings. */
-  @Input() dish = false;
-  @Input({ required: true }) mode!: PriceMode;
-  @Input({ required: true }) cart!: Cart;
+  readonly dish = input(false);
+  readonly mode = input.required<PriceMode>();
+  readonly cart = input.required<Cart>();
   /** Offers "Alterar" under tier 1 of a set menu the cart holds at tier 1. */
-  @Input() showChange = false;
+  readonly showChange = input(false);
 
-  @Output() readonly tierTap = new EventEmitter<TierTap>();
-  @Output() readonly productOpen = new EventEmitter<number>();
-  @Output() readonly menuChange = new EventEmitter<number>();
+  readonly tierTap = output<TierTap>();
+  readonly productOpen = output<number>();
+  readonly menuChange = output<number>();
 
-  readonly tiers: readonly Tier[] = [1, 2, 3];
+  private readonly made = new ProductRows();
+  readonly rows = computed(() => this.made.of(this.products(), this.mode()));
 
   constructor() {
     addIcons({ swapHorizontalOutline });
   }
 
-  headings(product: Product): DishHeadings {
-    return dishHeadings(product);
+  isChecked(row: ProductRow, tier: Tier): boolean {
+    return this.cart().isChecked(row.id, tier);
   }
 
-  offered(product: Product, tier: Tier): boolean {
-    return isTierOffered(product, this.mode, tier);
-  }
-
-  price(product: Product, tier: Tier) {
-    return tierPrice(product, this.mode, tier);
-  }
-
-  label(product: Product, tier: Tier): string | null {
-    return tierLabel(product, tier);
-  }
-
-  canChange(product: Product, tier: Tier): boolean {
-    return (
-      this.showChange &&
-      tier === 1 &&
-      isFlagSet(product.is_menu) &&
-      this.cart.isChecked(product.id, 1)
-    );
+  canChange(row: ProductRow, tier: Tier): boolean {
+    return this.showChange() && tier === 1 && row.menu && this.cart().isChecked(row.id, 1);
   }
 
   /** Only a product with a picture has a screen of its own. */
-  open(product: Product): void {
-    if (product.image) {
-      this.productOpen.emit(product.id);
+  open(row: ProductRow): void {
+    if (row.opens) {
+      this.productOpen.emit(row.id);
     }
   }
 }
