@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import type { Product } from '../../models/catalogue';
 import { Cart, type CartPorts } from '../cart';
-import { CatalogueListComponent } from './catalogue-list.component';
+import { CatalogueListComponent, FIRST_ROWS, MORE_ROWS } from './catalogue-list.component';
 
 const ports: CartPorts = {
   save: () => undefined,
@@ -113,5 +113,81 @@ describe('CatalogueListComponent', () => {
     cart.load([{ ...setMenu, option: 1, quantity: 1 }]);
     await fixture.whenStable();
     expect(element().textContent).toContain('Alterar');
+  });
+
+  describe('a long category', () => {
+    /** Stands in for the browser's observer: the test says when the end of the list is near. */
+    class FakeObserver {
+      static all: FakeObserver[] = [];
+      watched: Element[] = [];
+      constructor(private readonly report: IntersectionObserverCallback) {
+        FakeObserver.all.push(this);
+      }
+      observe(element: Element) {
+        this.watched.push(element);
+      }
+      disconnect() {
+        this.watched = [];
+      }
+      near() {
+        const entries = this.watched.map((target) => ({ target, isIntersecting: true }));
+        this.report(entries as unknown as IntersectionObserverEntry[], this as never);
+      }
+    }
+    const many = (count: number, from = 100): Product[] =>
+      Array.from({ length: count }, (_, index) => ({
+        id: from + index,
+        name: `Prato ${index + 1}`,
+        price1: 5,
+      }));
+    const rows = () => element().querySelectorAll('.product').length;
+    const endNear = async () => {
+      await new Promise((resolve) => setTimeout(resolve));
+      FakeObserver.all.find((observer) => observer.watched.length > 0)?.near();
+      await fixture.whenStable();
+    };
+
+    beforeEach(() => {
+      FakeObserver.all = [];
+      vi.stubGlobal('IntersectionObserver', FakeObserver);
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('draws the first rows at once and the next ones as its end comes near', async () => {
+      const products = many(FIRST_ROWS + MORE_ROWS + 5);
+      await render({ products });
+      expect(rows()).toBe(FIRST_ROWS);
+      await endNear();
+      expect(rows()).toBe(FIRST_ROWS + MORE_ROWS);
+      await endNear();
+      expect(rows()).toBe(products.length);
+      expect(element().querySelector('.list-more')).toBeNull();
+    });
+
+    it('keeps what is drawn when the same list is read again, and starts over for another', async () => {
+      const products = many(FIRST_ROWS * 4);
+      await render({ products });
+      await endNear();
+      fixture.componentRef.setInput(
+        'products',
+        products.map((product) => ({ ...product })),
+      );
+      await fixture.whenStable();
+      expect(rows()).toBe(FIRST_ROWS + MORE_ROWS);
+      fixture.componentRef.setInput('products', many(FIRST_ROWS * 4, 500));
+      await fixture.whenStable();
+      expect(rows()).toBe(FIRST_ROWS);
+    });
+
+    it('taps a tier of a row drawn later like any other', async () => {
+      const products = many(FIRST_ROWS + 3);
+      await render({ products });
+      await endNear();
+      const taps: unknown[] = [];
+      list.tierTap.subscribe((tap) => taps.push(tap));
+      const buttons = element().querySelectorAll<HTMLElement>('.tier-button');
+      buttons[buttons.length - 1].click();
+      expect(taps).toEqual([{ productId: products.at(-1)!.id, tier: 1 }]);
+    });
   });
 });
