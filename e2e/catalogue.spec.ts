@@ -249,6 +249,51 @@ test.describe('menu tab', () => {
   });
 });
 
+test.describe('a long category', () => {
+  const COUNT = 120;
+
+  // The first category grown to many plain dishes, as the platform would send it.
+  async function openLongMenu(page: Page): Promise<void> {
+    await page.route('**/api/config/restaurant*', async (route) => {
+      const reply = await route.fetch();
+      const body = await reply.json();
+      body.data.categories[0].products = Array.from({ length: COUNT }, (_, index) => ({
+        id: 800000 + index,
+        name: `Prato ${index + 1}`,
+        description: 'Do dia',
+        price1: '5.00',
+      }));
+      await route.fulfill({ response: reply, json: body });
+    });
+    await page.clock.setFixedTime(AFTER_LUNCH);
+    await page.goto('/tabs/menu');
+    await expect(menuScreen(page).getByText('Prato 1', { exact: true })).toBeVisible();
+  }
+
+  test('draws its rows as the customer scrolls towards them', async ({ page }) => {
+    await openLongMenu(page);
+    const rows = menuScreen(page).locator('.product');
+    expect(await rows.count()).toBeLessThan(COUNT);
+    await expect
+      .poll(async () => {
+        await scrollMenu(page, 1e6);
+        return rows.count();
+      })
+      .toBe(COUNT);
+    const last = productRow(page, `Prato ${COUNT}`);
+    await expect(last).toBeVisible();
+    await last.locator('.tier-button').click();
+    await expect(badge(page)).toHaveText('1');
+  });
+
+  test('finds by search a dish whose row is not drawn yet', async ({ page }) => {
+    await openLongMenu(page);
+    await menuScreen(page).getByRole('button', { name: 'Pesquisar' }).click();
+    await menuScreen(page).getByRole('searchbox').fill(`prato ${COUNT}`);
+    await expect(menuScreen(page).locator('.product .name')).toHaveText([`Prato ${COUNT}`]);
+  });
+});
+
 test.describe('product screen', () => {
   test('says when allergens are unknown and shows none for an empty list', async ({ page }) => {
     await page.clock.setFixedTime(AFTER_LUNCH);

@@ -1,3 +1,5 @@
+import { computed } from '@angular/core';
+
 import type { Product } from '../models/catalogue';
 import type { CartLine, MenuChoice } from '../models/cart';
 import { Cart, cartTotal, type CartPorts } from './cart';
@@ -89,13 +91,13 @@ describe('the cart', () => {
 
   it('adds a tier, and a second tap removes it whatever its quantity', () => {
     cart.select(frango, 1);
-    expect(cart.lines).toEqual([{ ...frango, option: 1, quantity: 1 }]);
-    cart.incrementQuantity(cart.lines[0]);
-    cart.incrementQuantity(cart.lines[0]);
+    expect(cart.lines()).toEqual([{ ...frango, option: 1, quantity: 1 }]);
+    cart.incrementQuantity(cart.lines()[0]);
+    cart.incrementQuantity(cart.lines()[0]);
     cart.select(frango, 2);
     cart.select(frango, 1);
-    expect(cart.lines.map((line) => [line.id, line.option])).toEqual([[1, 2]]);
-    expect(ports.stored).toEqual(cart.lines);
+    expect(cart.lines().map((line) => [line.id, line.option])).toEqual([[1, 2]]);
+    expect(ports.stored).toEqual(cart.lines());
   });
 
   it('removes every line of the product and tier', () => {
@@ -105,32 +107,32 @@ describe('the cart', () => {
       { ...frango, option: 1, quantity: 4 },
     ]);
     cart.select(frango, 1);
-    expect(cart.lines.map((line) => line.option)).toEqual([2]);
+    expect(cart.lines().map((line) => line.option)).toEqual([2]);
   });
 
   it('copies the product so later catalogue changes do not reach the line', () => {
     const product = { ...frango };
     cart.select(product, 1);
     product.name = 'Outro';
-    expect(cart.lines[0].name).toBe('Frango');
+    expect(cart.lines()[0].name).toBe('Frango');
   });
 
   it('gives lines made on delivery and takeaway the special-request fields', () => {
     const delivery = new Cart({ mode: 'delivery', specialFields: true }, ports);
     delivery.select(frango, 1);
-    expect(delivery.lines[0]).toMatchObject({ is_special: false, special: null });
+    expect(delivery.lines()[0]).toMatchObject({ is_special: false, special: null });
     cart.select(frango, 1);
-    expect('is_special' in cart.lines[0]).toBe(false);
+    expect('is_special' in cart.lines()[0]).toBe(false);
   });
 
   it('refuses a dinner dish before lunch ends, yet still writes the cart', () => {
     cart.select(jantar, 1);
     expect(ports.refusals).toEqual(['15:00']);
-    expect(cart.lines).toEqual([]);
+    expect(cart.lines()).toEqual([]);
     expect(ports.stored).toEqual([]);
     ports.clock = new Date('2026-12-28T15:00:00');
     cart.select(jantar, 1);
-    expect(cart.lines).toHaveLength(1);
+    expect(cart.lines()).toHaveLength(1);
   });
 
   it('adds a completed set menu as a new line each time, with choices by ascending option id', async () => {
@@ -143,7 +145,7 @@ describe('the cart', () => {
     cart.select(menu, 1);
     ports.dialogs[1].answer({ options: { 1: [11], 2: [21] }, extras: [] });
     await settle();
-    expect(cart.lines.map((line) => [line.selected_options, line.selected_extras])).toEqual([
+    expect(cart.lines().map((line) => [line.selected_options, line.selected_extras])).toEqual([
       [
         [
           { id: 1, ingredients: [11] },
@@ -175,7 +177,7 @@ describe('the cart', () => {
     cart.select(menu, 1);
     ports.dialogs[0].answer(null);
     await settle();
-    expect(cart.lines).toHaveLength(1);
+    expect(cart.lines()).toHaveLength(1);
   });
 
   it('recomposes the latest tier-1 configuration in place with "Alterar"', async () => {
@@ -200,25 +202,25 @@ describe('the cart', () => {
     expect(selected.selected_extras).toEqual([1]);
     expect(product.quantity).toBe(2);
     selected.selected_extras!.push(3); // the dialog's own work must not reach the line before "Guardar"
-    expect(cart.lines[1].selected_extras).toEqual([1]);
+    expect(cart.lines()[1].selected_extras).toEqual([1]);
     ports.dialogs[0].answer({ options: { 2: [22] }, extras: [3] });
     await settle();
-    expect(cart.lines).toHaveLength(2);
-    expect(cart.lines[1]).toMatchObject({
+    expect(cart.lines()).toHaveLength(2);
+    expect(cart.lines()[1]).toMatchObject({
       quantity: 2,
       selected_options: [{ id: 2, ingredients: [22] }],
       selected_extras: [3],
     });
-    expect(cart.lines[0].selected_options).toEqual([{ id: 1, ingredients: [11] }]);
+    expect(cart.lines()[0].selected_options).toEqual([{ id: 1, ingredients: [11] }]);
   });
 
   it('removes the line when its quantity drops to zero, and writes every change', () => {
     cart.select(frango, 1);
-    cart.incrementQuantity(cart.lines[0]);
+    cart.incrementQuantity(cart.lines()[0]);
     expect(ports.stored?.[0].quantity).toBe(2);
-    cart.decrementQuantity(cart.lines[0]);
-    cart.decrementQuantity(cart.lines[0]);
-    expect(cart.lines).toEqual([]);
+    cart.decrementQuantity(cart.lines()[0]);
+    cart.decrementQuantity(cart.lines()[0]);
+    expect(cart.lines()).toEqual([]);
     expect(ports.stored).toEqual([]);
   });
 
@@ -232,7 +234,41 @@ describe('the cart', () => {
   it('empties the cart when the store holds none', () => {
     cart.select(frango, 1);
     cart.load(null);
-    expect(cart.lines).toEqual([]);
+    expect(cart.lines()).toEqual([]);
+  });
+
+  it('keeps its count, total and held tiers up to date for the screens that read them', () => {
+    const count = computed(() => cart.count());
+    const held = computed(() => cart.isChecked(1, 1));
+    expect([count(), cart.isEmpty(), cart.total(), held()]).toEqual([0, true, 0, false]);
+    cart.select(frango, 1);
+    expect([count(), cart.isEmpty(), cart.total(), held()]).toEqual([1, false, 6.5, true]);
+    cart.incrementQuantity(cart.lines()[0]);
+    expect(cart.total()).toBe(13);
+    cart.load([]);
+    expect([count(), cart.isEmpty(), cart.total(), held()]).toEqual([0, true, 0, false]);
+  });
+
+  it('tells held tiers by exact id and tier', () => {
+    cart.load([{ ...frango, id: '1' as never, option: 1, quantity: 1 }]);
+    expect(cart.isChecked(1, 1)).toBe(false);
+    cart.load([{ ...frango, option: 1, quantity: 1 }]);
+    expect([cart.isChecked(1, 1), cart.isChecked(1, 2)]).toEqual([true, false]);
+  });
+
+  it('changes a line as a new value, leaving the stored record it was read from as it was', () => {
+    const stored = [
+      { ...frango, option: 1, quantity: 1 },
+      { ...jantar, option: 1, quantity: 1 },
+    ];
+    cart.load(stored);
+    const [first, second] = cart.lines();
+    cart.incrementQuantity(first);
+    cart.toggleSpecial(0);
+    cart.setSpecial(0, 'Sem sal');
+    expect(stored[0]).toEqual({ ...frango, option: 1, quantity: 1 });
+    expect(cart.lines()[0]).toMatchObject({ quantity: 2, is_special: true, special: 'Sem sal' });
+    expect(cart.lines()[1]).toBe(second);
   });
 
   it('names the chosen ingredients and extras from the first line of the product', () => {

@@ -1,3 +1,5 @@
+import { computed, signal } from '@angular/core';
+
 import type { MenuExtra, Product } from '../models/catalogue';
 import type { CartLine, ChosenMenuOption, MenuChoice } from '../models/cart';
 import { isFlagSet } from './catalogue';
@@ -66,9 +68,21 @@ function menuExtras(line: Product): MenuExtra[] {
 /**
  * The one cart as an ordering screen holds it: its copy of the stored lines and the operations
  * on them. Every change is written back whole, so the other screens see it at their next entry.
+ * The lines are a signal of values: a change makes a new list (and a new line where one changed),
+ * so every screen that shows them redraws by itself.
  */
 export class Cart {
-  lines: CartLine[] = [];
+  private readonly list = signal<readonly CartLine[]>([]);
+
+  readonly lines = this.list.asReadonly();
+  readonly count = computed(() => this.list().length);
+  readonly isEmpty = computed(() => this.list().length === 0);
+  /** The sum of the lines in this cart's pricing mode. */
+  readonly total = computed(() => cartTotal(this.list(), this.mode));
+  /** "id:tier" of every line, for the tier buttons of a long list. */
+  private readonly heldTiers = computed(
+    () => new Set(this.list().map((line) => tierKey(line.id, line.option))),
+  );
 
   constructor(
     readonly rules: CartRules,
@@ -79,31 +93,25 @@ export class Cart {
     return this.rules.mode;
   }
 
-  get count(): number {
-    return this.lines.length;
-  }
-
-  get isEmpty(): boolean {
-    return this.lines.length === 0;
-  }
-
   /** Takes the stored list; without one the cart is empty, never a stale copy of the screen's. */
   load(stored: unknown): void {
-    this.lines = Array.isArray(stored)
-      ? stored.filter((line) => typeof line === 'object' && line !== null)
-      : [];
+    this.list.set(
+      Array.isArray(stored)
+        ? stored.filter((line): line is CartLine => typeof line === 'object' && line !== null)
+        : [],
+    );
   }
 
   clear(): void {
-    this.lines = [];
+    this.list.set([]);
   }
 
   save(): void {
-    this.ports.save([...this.lines]);
+    this.ports.save([...this.list()]);
   }
 
   isChecked(productId: number, tier: number): boolean {
-    return this.lines.some((line) => line.id === productId && line.option === tier);
+    return this.heldTiers().has(tierKey(productId, tier));
   }
 
   /** A tier tap: removes a plain product's tier, or adds a line (a set menu through the dialog). */
@@ -113,13 +121,15 @@ export class Cart {
     }
     const menu = isFlagSet(product.is_menu);
     if (!menu && this.isChecked(product.id, tier)) {
-      this.lines = this.lines.filter((line) => !(line.id === product.id && line.option === tier));
+      this.list.update((lines) =>
+        lines.filter((line) => !(line.id === product.id && line.option === tier)),
+      );
     } else {
       const line = this.newLine(product, tier);
       if (menu) {
         void this.openOptions(line);
       } else if (this.checkIfDinner(line)) {
-        this.lines = [...this.lines, line];
+        this.append(line);
       }
     }
     this.save();
@@ -146,21 +156,21 @@ export class Cart {
 
   /** Composes a set menu; a completed configuration is always a line of its own. */
   async openOptions(line: CartLine): Promise<boolean> {
+    // The line is not in the cart yet: the dialog reads these lists to preselect nothing.
     line.selected_options = [];
     line.selected_extras = [];
     const choice = await this.ports.chooseMenu(line, line);
     if (!choice) {
       return false;
     }
-    this.applyChoice(line, choice);
-    this.lines = [...this.lines, line];
+    this.append(withChoice(line, choice));
     this.save();
     return true;
   }
 
   /** "Alterar": recomposes the latest tier-1 configuration of the set menu, in place. */
   async changeMenu(productId: number): Promise<boolean> {
-    const target = [...this.lines]
+    const target = [...this.list()]
       .reverse()
       .find((line) => line.id === productId && line.option === 1);
     if (!target) {
@@ -175,46 +185,45 @@ export class Cart {
       selected_extras: [...(target.selected_extras ?? [])],
     };
     const choice = await this.ports.chooseMenu({ ...target }, selected);
-    if (!choice || !this.lines.includes(target)) {
+    // A line changed or removed meanwhile is not brought back.
+    if (!choice || !this.list().includes(target)) {
       return false;
     }
-    this.applyChoice(target, choice);
+    this.replace(target, withChoice(target, choice));
     this.save();
     return true;
   }
 
   decrementQuantity(line: CartLine): void {
-    line.quantity = (Number(line.quantity) || 1) - 1;
-    if (line.quantity <= 0) {
-      this.lines = this.lines.filter((other) => other !== line);
+    const quantity = (Number(line.quantity) || 1) - 1;
+    if (quantity <= 0) {
+      this.list.update((lines) => lines.filter((other) => other !== line));
+    } else {
+      this.replace(line, { ...line, quantity });
     }
     this.save();
   }
 
   incrementQuantity(line: CartLine): void {
-    line.quantity = (Number(line.quantity) || 0) + 1;
+    this.replace(line, { ...line, quantity: (Number(line.quantity) || 0) + 1 });
     this.save();
   }
 
   // Special requests are written at once, so leaving the screen right after typing keeps them.
   toggleSpecial(index: number): void {
-    const line = this.lines[index];
+    const line = this.list()[index];
     if (line) {
-      line.is_special = !line.is_special;
+      this.replace(line, { ...line, is_special: !line.is_special });
       this.save();
     }
   }
 
   setSpecial(index: number, text: string | null | undefined): void {
-    const line = this.lines[index];
+    const line = this.list()[index];
     if (line) {
-      line.special = text ?? '';
+      this.replace(line, { ...line, special: text ?? '' });
       this.save();
     }
-  }
-
-  total(): number {
-    return cartTotal(this.lines, this.mode);
   }
 
   /** The line's tier price in this mode; null for a tier outside 1 to 3 or without a price here. */
@@ -232,7 +241,7 @@ export class Cart {
 
   /** Lines priced nowhere in this mode (made on a screen of another mode); a checkout may refuse them. */
   unpricedLines(): CartLine[] {
-    return this.lines.filter(
+    return this.list().filter(
       (line) =>
         parseDecimal(tierPrice(line, this.mode, isTier(line.option) ? line.option : 1)) === null,
     );
@@ -249,11 +258,28 @@ export class Cart {
   }
 
   private firstLine(productId: number): CartLine | undefined {
-    return this.lines.find((line) => line.id === productId);
+    return this.list().find((line) => line.id === productId);
   }
 
-  private applyChoice(line: CartLine, choice: MenuChoice): void {
-    line.selected_options = chosenOptions(choice);
-    line.selected_extras = Array.isArray(choice.extras) ? [...choice.extras] : [];
+  private append(line: CartLine): void {
+    this.list.update((lines) => [...lines, line]);
   }
+
+  private replace(line: CartLine, next: CartLine): void {
+    this.list.update((lines) => lines.map((other) => (other === line ? next : other)));
+  }
+}
+
+// Ids and tiers compare strictly, as `===` would: 5 and "5" are different keys.
+function tierKey(productId: unknown, tier: unknown): string {
+  return JSON.stringify([productId, tier]);
+}
+
+/** The line with the dialog's choices: its groups by ascending option id, its extras in order. */
+function withChoice(line: CartLine, choice: MenuChoice): CartLine {
+  return {
+    ...line,
+    selected_options: chosenOptions(choice),
+    selected_extras: Array.isArray(choice.extras) ? [...choice.extras] : [],
+  };
 }

@@ -31,16 +31,16 @@ describe('browsing the catalogue', () => {
   });
 
   it('shows the first category until one is chosen', () => {
-    expect(browser.category?.id).toBe(10);
-    expect(browser.products).toEqual([soup, fish, water]);
+    expect(browser.category()?.id).toBe(10);
+    expect(browser.products()).toEqual([soup, fish, water]);
   });
 
   it('keeps the chosen category on the next entry, and falls back when it is gone', () => {
     browser.segmentChanged('20');
     browser.show(restaurant());
-    expect(browser.category?.id).toBe(20);
+    expect(browser.category()?.id).toBe(20);
     browser.show(restaurant({ categories: [categories[0]] }));
-    expect(browser.category?.id).toBe(10);
+    expect(browser.category()?.id).toBe(10);
   });
 
   it.each<[string, number[]]>([
@@ -52,27 +52,27 @@ describe('browsing the catalogue', () => {
     ['água', [3]],
   ])('searching %j shows %j', (text, ids) => {
     browser.filterResults(text);
-    expect(browser.products.map((product) => product.id)).toEqual(ids);
+    expect(browser.products().map((product) => product.id)).toEqual(ids);
   });
 
   it('applies the search to the next category chosen, and never to other categories', () => {
     browser.filterResults('chocolate');
-    expect(browser.products).toEqual([]);
+    expect(browser.products()).toEqual([]);
     browser.segmentChanged(20);
-    expect(browser.products).toEqual([dessert]);
+    expect(browser.products()).toEqual([dessert]);
   });
 
   it('lists the whole category on entry even with a search kept', () => {
     browser.filterResults('bacalhau');
     browser.show(restaurant());
-    expect(browser.products).toHaveLength(3);
+    expect(browser.products()).toHaveLength(3);
   });
 
   it('shows nothing without a record or categories', () => {
     browser.show(null);
-    expect(browser.products).toEqual([]);
+    expect(browser.products()).toEqual([]);
     browser.show(restaurant({ categories: undefined }));
-    expect(browser.category).toBeUndefined();
+    expect(browser.category()).toBeUndefined();
   });
 
   it('finds a shown product by its exact id', () => {

@@ -1,3 +1,5 @@
+import { computed, signal } from '@angular/core';
+
 import type { Category, Product, SiblingRestaurant } from '../models/catalogue';
 import type { Restaurant } from '../models/restaurant';
 
@@ -103,78 +105,74 @@ export function memberToSwitch(
 
 /**
  * What a catalogue screen shows: the chosen category and its products, filtered by the search.
- * The choice and the search survive re-entering the screen.
+ * The choice and the search survive re-entering the screen. State in signals, so the screens
+ * that show it redraw by themselves.
  */
 export class CatalogueBrowser {
-  restaurant: Restaurant | null = null;
-  selectedSegment: number | null = null;
-  category: Category | undefined;
-  products: Product[] = [];
-  search: string | null = null;
-  openSearchbar = false;
+  readonly restaurant = signal<Restaurant | null>(null);
+  readonly selectedSegment = signal<number | null>(null);
+  readonly category = signal<Category | undefined>(undefined);
+  readonly products = signal<readonly Product[]>([]);
+  readonly search = signal<string | null>(null);
+  readonly openSearchbar = signal(false);
 
-  get categories(): Category[] {
-    return categoriesOf(this.restaurant);
-  }
+  readonly categories = computed(() => categoriesOf(this.restaurant()));
+  readonly isDishCategory = computed(() => this.category()?.type === 'dish');
+  /** The chooser shows only for a firm of several member restaurants. */
+  readonly hasMembers = computed(() => {
+    const members = this.restaurant()?.restaurants;
+    return Array.isArray(members) && members.length > 1;
+  });
 
   /** Takes a freshly read record and lists the whole shown category. */
   show(restaurant: Restaurant | null): void {
-    this.restaurant = restaurant;
+    this.restaurant.set(restaurant);
     this.getMenu();
   }
 
   getCategory(): Category | undefined {
-    const categories = this.categories;
-    return (
-      categories.find((category) => sameId(category.id, this.selectedSegment)) ?? categories[0]
-    );
+    const categories = this.categories();
+    const chosen = this.selectedSegment();
+    return categories.find((category) => sameId(category.id, chosen)) ?? categories[0];
   }
 
   getMenu(): void {
-    this.category = this.getCategory();
-    this.products = this.categoryProducts();
+    this.category.set(this.getCategory());
+    this.products.set(this.categoryProducts());
   }
 
   segmentChanged(value: unknown): void {
     const id = Number(value);
-    this.selectedSegment = Number.isNaN(id) ? null : id;
-    this.category = this.getCategory();
+    this.selectedSegment.set(Number.isNaN(id) ? null : id);
+    this.category.set(this.getCategory());
     this.filterProducts();
   }
 
   filterResults(text: string | null | undefined): void {
-    this.search = String(text ?? '').toLowerCase();
+    this.search.set(String(text ?? '').toLowerCase());
     this.filterProducts();
   }
 
   filterProducts(): void {
-    this.products = filterBySearch(this.categoryProducts(), this.search);
+    this.products.set(filterBySearch(this.categoryProducts(), this.search()));
   }
 
   getProduct(id: number): Product | undefined {
-    return this.products.find((product) => product.id === id);
+    return this.products().find((product) => product.id === id);
   }
 
   toggleSearchbar(): void {
-    this.openSearchbar = !this.openSearchbar;
+    this.openSearchbar.update((open) => !open);
   }
 
   /** Cancelling the search empties it, so the whole category shows again, and hides the bar. */
   cancelSearch(): void {
     this.filterResults('');
-    this.openSearchbar = false;
-  }
-
-  get isDishCategory(): boolean {
-    return this.category?.type === 'dish';
-  }
-
-  /** The chooser shows only for a firm of several member restaurants. */
-  get hasMembers(): boolean {
-    return Array.isArray(this.restaurant?.restaurants) && this.restaurant.restaurants.length > 1;
+    this.openSearchbar.set(false);
   }
 
   private categoryProducts(): Product[] {
-    return Array.isArray(this.category?.products) ? [...this.category.products] : [];
+    const products = this.category()?.products;
+    return Array.isArray(products) ? [...products] : [];
   }
 }

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, PendingTasks } from '@angular/core';
 import { Router } from '@angular/router';
 
 import type { Restaurant } from '../models/restaurant';
@@ -20,6 +20,7 @@ export class OrderingService {
     private readonly dialog: MenuOptionsDialog,
     private readonly clock: Clock,
     private readonly router: Router,
+    private readonly pendingTasks: PendingTasks,
   ) {}
 
   /** A screen's cart; `schedules` gives the restaurant's current opening schedules. */
@@ -47,6 +48,22 @@ export class OrderingService {
       this.storage.getItem('selecteds').catch(() => null),
     ]);
     return { restaurant, stored };
+  }
+
+  /**
+   * Reads the stored record and cart and hands them to the screen. The app counts as busy until
+   * the screen has taken them in, so whatever waits for it to settle sees the screen drawn.
+   */
+  async enterCatalogue(
+    take: (restaurant: Restaurant | null, stored: unknown) => void,
+  ): Promise<void> {
+    const done = this.pendingTasks.add();
+    try {
+      const { restaurant, stored } = await this.readCatalogue();
+      take(restaurant, stored);
+    } finally {
+      done();
+    }
   }
 
   /**

@@ -28,7 +28,7 @@ describe('CartLinesComponent', () => {
   let cart: Cart;
   let saved: CartLine[][];
 
-  const render = (lines: CartLine[], special = false) => {
+  const render = async (lines: CartLine[], special = false) => {
     saved = [];
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({ imports: [CartLinesComponent] });
@@ -44,13 +44,14 @@ describe('CartLinesComponent', () => {
       },
     );
     cart.load(structuredClone(lines));
-    Object.assign(fixture.componentInstance, { cart, special });
-    fixture.detectChanges();
+    fixture.componentRef.setInput('cart', cart);
+    fixture.componentRef.setInput('special', special);
+    await fixture.whenStable();
   };
   const text = () => (fixture.nativeElement as HTMLElement).textContent?.replace(/\s+/g, ' ') ?? '';
 
-  it('lists the chosen dishes and extras, a price in brackets only for priced extras, and the total', () => {
-    render([menuLine]);
+  it('lists the chosen dishes and extras, a price in brackets only for priced extras, and the total', async () => {
+    await render([menuLine]);
     const items = [...fixture.nativeElement.querySelectorAll('li')].map((item: Element) =>
       item.textContent?.replace(/\s+/g, ' ').trim(),
     );
@@ -60,23 +61,24 @@ describe('CartLinesComponent', () => {
     expect(text()).toMatch(/Total\s*11,00\s€/);
   });
 
-  it('shows a bin at quantity 1 and removes the line with it', () => {
-    render([{ ...menuLine, quantity: 1 }]);
+  it('shows a bin at quantity 1 and removes the line with it', async () => {
+    await render([{ ...menuLine, quantity: 1 }]);
     const minus = fixture.nativeElement.querySelector('.quantity ion-button') as HTMLElement;
-    expect(minus.getAttribute('aria-label')).toBe('Remover');
+    // Once drawn, Ionic moves the label onto the inner native button.
+    expect(minus.shadowRoot?.querySelector('button')?.getAttribute('aria-label')).toBe('Remover');
     minus.click();
-    fixture.detectChanges();
-    expect(cart.lines).toEqual([]);
+    await fixture.whenStable();
+    expect(cart.lines()).toEqual([]);
     expect(saved.at(-1)).toEqual([]);
     expect(text()).not.toContain('Total');
   });
 
-  it('offers the special request only where asked, and stores what is typed', () => {
-    render([menuLine]);
+  it('offers the special request only where asked, and stores what is typed', async () => {
+    await render([menuLine]);
     expect(text()).not.toContain('Pedido Especial');
-    render([menuLine], true);
+    await render([menuLine], true);
     (fixture.nativeElement.querySelector('.special-toggle') as HTMLElement).click();
-    fixture.detectChanges();
+    await fixture.whenStable();
     const input = fixture.nativeElement.querySelector('ion-input') as HTMLElement;
     expect(input.getAttribute('placeholder')).toBe('Que alterações pretende?');
     input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'Sem sal' } }));

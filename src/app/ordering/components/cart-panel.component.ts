@@ -1,11 +1,11 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonBadge, IonButton, IonIcon, IonInput } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { addOutline, listOutline, menuOutline, removeOutline, trashOutline } from 'ionicons/icons';
 
-import { MoneyPipe } from '../money.pipe';
+import type { CartLine } from '../../models/cart';
 import type { Cart } from '../cart';
-import { hasPrice } from '../money';
+import { formatMoney, hasPrice } from '../money';
 
 /** The cart button with its badge of lines; a tap counts only while the cart has lines. */
 @Component({
@@ -18,12 +18,12 @@ import { hasPrice } from '../money';
         fill="clear"
         color="light"
         aria-label="Carrinho"
-        [disabled]="count === 0"
+        [disabled]="count() === 0"
       >
-        <ion-icon slot="icon-only" [name]="icon"></ion-icon>
+        <ion-icon slot="icon-only" [name]="icon()"></ion-icon>
       </ion-button>
-      @if (count > 0) {
-        <ion-badge color="secondary">{{ count }}</ion-badge>
+      @if (count() > 0) {
+        <ion-badge color="secondary">{{ count() }}</ion-badge>
       }
     </div>
   `,
@@ -37,22 +37,64 @@ import { hasPrice } from '../money';
       cursor: pointer;
     }
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonBadge, IonButton, IonIcon],
 })
 export class CartHandleComponent {
-  @Input() count = 0;
-  @Input() icon = 'menu-outline';
-  @Output() readonly toggled = new EventEmitter<void>();
+  readonly count = input(0);
+  readonly icon = input('menu-outline');
+  readonly toggled = output<void>();
 
   constructor() {
     addIcons({ menuOutline, listOutline });
   }
 
   tap(): void {
-    if (this.count > 0) {
+    if (this.count() > 0) {
       this.toggled.emit();
     }
   }
+}
+
+/** A chosen extra as a line shows it: the price in brackets only when it has one. */
+interface ExtraView {
+  id: number;
+  ingredient: string;
+  price: string | null;
+}
+
+/** A cart line as the panel shows it, worked out once per change of the cart. */
+interface LineView {
+  line: CartLine;
+  label: string | null;
+  price: string | null;
+  /** Per chosen option group, the names of its chosen ingredients. */
+  choices: { id: number; names: string[] }[];
+  extras: ExtraView[];
+}
+
+function lineView(cart: Cart, line: CartLine): LineView {
+  const unit = cart.unitPrice(line);
+  const options = Array.isArray(line.selected_options) ? line.selected_options : [];
+  const extraIds = Array.isArray(line.selected_extras) ? line.selected_extras : [];
+  return {
+    line,
+    label: cart.tierLabel(line),
+    price: unit === null ? null : formatMoney(unit),
+    choices: options.map((option) => ({
+      id: option.id,
+      names: (Array.isArray(option.ingredients) ? option.ingredients : [])
+        .map((ingredient) => cart.getIngredient(line.id, option.id, ingredient))
+        .filter((name): name is string => !!name),
+    })),
+    extras: extraIds.flatMap((extraId) =>
+      cart.getExtra(line.id, extraId).map((extra) => ({
+        id: extra.id,
+        ingredient: extra.ingredient,
+        price: hasPrice(extra.price) ? formatMoney(extra.price) : null,
+      })),
+    ),
+  };
 }
 
 /** The cart's lines with their quantity controls, optional special requests, and the total. */
@@ -60,14 +102,19 @@ export class CartHandleComponent {
   selector: 'app-cart-lines',
   templateUrl: './cart-lines.component.html',
   styleUrl: './cart-lines.component.scss',
-  imports: [IonButton, IonIcon, IonInput, MoneyPipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton, IonIcon, IonInput],
 })
 export class CartLinesComponent {
-  @Input({ required: true }) cart!: Cart;
+  readonly cart = input.required<Cart>();
   /** Shows "Pedido Especial" and its input on each line. */
-  @Input() special = false;
+  readonly special = input(false);
 
-  readonly hasPrice = hasPrice;
+  readonly lines = computed(() => {
+    const cart = this.cart();
+    return cart.lines().map((line) => lineView(cart, line));
+  });
+  readonly total = computed(() => formatMoney(this.cart().total()));
 
   constructor() {
     addIcons({ addOutline, removeOutline, trashOutline });

@@ -1,5 +1,11 @@
-import { Component, ElementRef, EventEmitter, Input, Output } from '@angular/core';
-
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  ElementRef,
+  input,
+  output,
+} from '@angular/core';
 import {
   IonLabel,
   IonSegment,
@@ -14,26 +20,30 @@ import type { Restaurant } from '../../models/restaurant';
 import { cssUrl } from '../../services/css-url';
 import { sameId, titleCase } from '../catalogue';
 
+const SHADE = 'linear-gradient(to bottom, rgba(0, 0, 0, 0.5), rgba(0, 0, 0, 0))';
+
 /** The restaurant's cover with the member-restaurant chooser of a firm of several restaurants. */
 @Component({
   selector: 'app-catalogue-cover',
   template: `
-    <div class="cover" [style.background-image]="background">
-      @if (restaurant && members.length > 1) {
-        <ion-select
-          class="chooser"
-          interface="action-sheet"
-          cancelText="cancelar"
-          aria-label="Restaurante"
-          [placeholder]="restaurant.name"
-          [value]="restaurant.id"
-          [compareWith]="sameId"
-          (ionChange)="restaurantChange.emit($any($event).detail.value)"
-        >
-          @for (member of members; track member.id) {
-            <ion-select-option [value]="member.id">{{ member.name }}</ion-select-option>
-          }
-        </ion-select>
+    <div class="cover" [style.background-image]="background()">
+      @if (restaurant(); as current) {
+        @if (members().length > 1) {
+          <ion-select
+            class="chooser"
+            interface="action-sheet"
+            cancelText="cancelar"
+            aria-label="Restaurante"
+            [placeholder]="current.name"
+            [value]="current.id"
+            [compareWith]="sameId"
+            (ionChange)="restaurantChange.emit($any($event).detail.value)"
+          >
+            @for (member of members(); track member.id) {
+              <ion-select-option [value]="member.id">{{ member.name }}</ion-select-option>
+            }
+          </ion-select>
+        }
       }
     </div>
   `,
@@ -68,24 +78,26 @@ import { sameId, titleCase } from '../catalogue';
       --placeholder-opacity: 1;
     }
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonSelect, IonSelectOption],
 })
 export class CatalogueCoverComponent {
-  @Input() restaurant: Restaurant | null = null;
-  @Output() readonly restaurantChange = new EventEmitter<unknown>();
+  readonly restaurant = input<Restaurant | null>(null);
+  readonly restaurantChange = output<unknown>();
 
   readonly sameId = sameId;
 
+  readonly members = computed(() => {
+    const members = this.restaurant()?.restaurants;
+    return Array.isArray(members) ? members : [];
+  });
+
+  readonly background = computed(() => {
+    const cover = this.restaurant()?.cover;
+    return cover ? `${SHADE}, ${cssUrl(cover)}` : SHADE;
+  });
+
   constructor(readonly el: ElementRef<HTMLElement>) {}
-
-  get members() {
-    return Array.isArray(this.restaurant?.restaurants) ? this.restaurant.restaurants : [];
-  }
-
-  get background(): string {
-    const shade = 'linear-gradient(to bottom, rgba(0, 0, 0, 0.5), rgba(0, 0, 0, 0))';
-    return this.restaurant?.cover ? `${shade}, ${cssUrl(this.restaurant.cover)}` : shade;
-  }
 }
 
 /** The category bar: one button per category, sliding sideways when they do not fit. */
@@ -96,12 +108,12 @@ export class CatalogueCoverComponent {
       <ion-segment
         [scrollable]="true"
         [swipeGesture]="true"
-        [value]="value"
+        [value]="value()"
         (ionChange)="segmentChange.emit($any($event).detail.value)"
       >
-        @for (category of categories; track category.id) {
+        @for (category of captions(); track category.id) {
           <ion-segment-button [value]="category.id">
-            <ion-label>{{ caption(category) }}</ion-label>
+            <ion-label>{{ category.caption }}</ion-label>
           </ion-segment-button>
         }
       </ion-segment>
@@ -121,16 +133,17 @@ export class CatalogueCoverComponent {
       min-width: auto;
     }
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonLabel, IonSegment, IonSegmentButton, IonToolbar],
 })
 export class CategoryBarComponent {
-  @Input() categories: Category[] = [];
-  @Input() value: number | undefined;
-  @Output() readonly segmentChange = new EventEmitter<unknown>();
+  readonly categories = input<readonly Category[]>([]);
+  readonly value = input<number | undefined>();
+  readonly segmentChange = output<unknown>();
+
+  readonly captions = computed(() =>
+    this.categories().map((category) => ({ id: category.id, caption: titleCase(category.name) })),
+  );
 
   constructor(readonly el: ElementRef<HTMLElement>) {}
-
-  caption(category: Category): string {
-    return titleCase(category.name);
-  }
 }

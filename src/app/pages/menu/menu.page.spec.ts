@@ -2,9 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
-import { HideHeaderDirective } from '../../directives/hide-header.directive';
 import type { Restaurant } from '../../models/restaurant';
-import { CATALOGUE_PIECES } from '../../ordering/catalogue.module';
 import { Clock } from '../../ordering/clock';
 import { MenuOptionsDialog } from '../../ordering/menu-options.dialog';
 import { StorageService } from '../../services/storage.service';
@@ -38,6 +36,7 @@ const restaurant: Restaurant = {
         { id: 6, name: 'Só entrega', price1_delivery: 4 },
       ],
     },
+    { id: 2, name: 'bebidas', products: [{ id: 8, name: 'Água', price1: 1 }] },
   ],
 };
 
@@ -82,10 +81,9 @@ describe('MenuPage', () => {
     await render();
   });
 
+  // No manual change detection: the screen must redraw by itself.
   async function render() {
-    fixture.detectChanges();
     await fixture.whenStable();
-    fixture.detectChanges();
   }
   const text = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
 
@@ -101,17 +99,33 @@ describe('MenuPage', () => {
     page.selectProduct(5, 1);
     page.selectProduct(5, 1);
     await render();
-    expect(page.viewResume).toBe(true);
+    expect(page.viewResume()).toBe(true);
     expect(store['selecteds']).toHaveLength(1);
     expect(text()).toMatch(/Total\s*2,50\s€/);
     expect(fixture.nativeElement.querySelectorAll('.resume ion-button.btn-tesro')).toHaveLength(0);
+  });
+
+  it('redraws by itself after a tier tap, the cart button and a category switch', async () => {
+    const tier = () => fixture.nativeElement.querySelector('.tier-button') as HTMLIonButtonElement;
+    tier().click();
+    await render();
+    expect(tier().fill).toBe('solid');
+    expect(fixture.nativeElement.querySelector('ion-badge')?.textContent).toBe('1');
+    expect(fixture.nativeElement.querySelector('.resume .line-name')?.textContent).toBe('Sopa');
+    page.toggleResume();
+    await render();
+    expect(fixture.nativeElement.querySelector('.resume')).toBeNull();
+    page.segmentChanged(2);
+    await render();
+    expect(text()).toContain('Água');
+    expect(text()).not.toContain('Sopa');
   });
 
   it('drops its copy of the cart when the store no longer holds one', async () => {
     page.selectProduct(5, 1);
     delete store['selecteds'];
     await page.ionViewWillEnter();
-    expect(page.selectedProducts).toEqual([]);
+    expect(page.selectedProducts()).toEqual([]);
   });
 
   it('switches restaurant: stores the code, removes the cart and goes to the root', async () => {
@@ -123,7 +137,7 @@ describe('MenuPage', () => {
     await new Promise((resolve) => setTimeout(resolve));
     expect(store['code']).toBe('B');
     expect(removed).toEqual(['selecteds']);
-    expect(page.selectedProducts).toEqual([]);
+    expect(page.selectedProducts()).toEqual([]);
     expect(navigate).toHaveBeenCalledWith('');
   });
 });

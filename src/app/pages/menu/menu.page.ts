@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { searchOutline } from 'ionicons/icons';
@@ -13,18 +13,19 @@ import { OrderingService } from '../../ordering/ordering.service';
   selector: 'app-menu',
   templateUrl: './menu.page.html',
   styleUrl: './menu.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class MenuPage {
   readonly catalogue = new CatalogueBrowser();
   readonly cart: Cart;
-  viewResume = false;
+  readonly viewResume = signal(false);
 
   constructor(
     private readonly ordering: OrderingService,
     private readonly navController: NavController,
   ) {
-    this.cart = ordering.createCart('menu', false, () => this.catalogue.restaurant?.schedules);
+    this.cart = ordering.createCart('menu', false, () => this.catalogue.restaurant()?.schedules);
     addIcons({ searchOutline });
   }
 
@@ -32,10 +33,11 @@ export class MenuPage {
     return this.cart.lines;
   }
 
-  async ionViewWillEnter(): Promise<void> {
-    const { restaurant, stored } = await this.ordering.readCatalogue();
-    this.cart.load(stored);
-    this.catalogue.show(restaurant);
+  ionViewWillEnter(): Promise<void> {
+    return this.ordering.enterCatalogue((restaurant, stored) => {
+      this.cart.load(stored);
+      this.catalogue.show(restaurant);
+    });
   }
 
   segmentChanged(value: unknown): void {
@@ -56,7 +58,7 @@ export class MenuPage {
 
   selectProduct(productId: number, tier: Tier): void {
     this.cart.select(this.catalogue.getProduct(productId), tier);
-    this.viewResume = true;
+    this.viewResume.set(true);
   }
 
   changeMenu(productId: number): void {
@@ -68,11 +70,11 @@ export class MenuPage {
   }
 
   changeRestaurant(value: unknown): void {
-    void this.ordering.changeRestaurant(this.catalogue.restaurant, value, this.cart);
+    void this.ordering.changeRestaurant(this.catalogue.restaurant(), value, this.cart);
   }
 
   toggleResume(): void {
-    this.viewResume = !this.viewResume;
+    this.viewResume.update((open) => !open);
   }
 
   total(): number {

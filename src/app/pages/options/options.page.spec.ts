@@ -1,9 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { FormsModule } from '@angular/forms';
 import { ModalController } from '@ionic/angular';
 
 import type { CartLine } from '../../models/cart';
-import { MoneyPipe } from '../../ordering/money.pipe';
 import { OptionsPage } from './options.page';
 import { OptionsPageModule } from './options.module';
 
@@ -92,7 +90,7 @@ describe('OptionsPage', () => {
     page.selectIngredient(2, change({ value: 21 }));
     page.selectIngredientMulti(change({ checked: true, value: 31 }), 3);
     page.selectIngredientMulti(change({ checked: false, value: 31 }), 3);
-    expect(page.menuIncompleted).toBe(true);
+    expect(page.menuIncompleted()).toBe(true);
   });
 
   it('never enables "Guardar" for extras alone, and ignores values that are no id', () => {
@@ -100,9 +98,9 @@ describe('OptionsPage', () => {
     page.selectExtra(change({ checked: true, value: 1 }));
     page.selectExtra(change({ checked: true, value: 'x' }));
     page.selectIngredientMulti(change({ checked: true, value: 0 }), 3);
-    expect(page.menuIncompleted).toBe(true);
-    expect(page.menuExtras).toEqual([1]);
-    expect(page.menuOptions[3]).toEqual([]);
+    expect(page.menuIncompleted()).toBe(true);
+    expect(page.menuExtras()).toEqual([1]);
+    expect(page.menuOptions()[3]).toEqual([]);
   });
 
   it('hands back the choices in the order they were ticked, with the role "completed"', () => {
@@ -141,10 +139,10 @@ describe('OptionsPage', () => {
     });
     const product = { ...line };
     open(product, line);
-    expect(page.radioValues[0]).toBe(12);
+    expect(page.radioValues()[0]).toBe(12);
     expect(page.isIngredientChecked(3, 31)).toBe(true);
     expect(page.isChecked(1)).toBe(true);
-    expect(page.menuIncompleted).toBe(false);
+    expect(page.menuIncompleted()).toBe(false);
     expect([product.option, product.quantity]).toEqual([2, 3]);
     page.selectExtra(change({ checked: false, value: 1 }));
     expect(line.selected_extras).toEqual([1]);

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, Input, OnInit, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
 import type { MenuExtra, MenuOption } from '../../models/catalogue';
@@ -17,19 +17,25 @@ export function controlId(value: unknown): number | null {
   selector: 'app-options',
   templateUrl: './options.page.html',
   styleUrl: './options.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class OptionsPage implements OnInit {
+  // Plain inputs: the modal controller assigns them to the instance before it is shown.
   /** The line being composed; its menu gives the groups and extras. */
   @Input() product!: CartLine;
   /** A line whose choices preselect the controls. */
   @Input() selected: CartLine | null = null;
 
-  menuOptions: Record<number, number[]> = {};
-  menuExtras: number[] = [];
-  menuIncompleted = true;
+  readonly menuOptions = signal<Readonly<Record<number, readonly number[]>>>({});
+  readonly menuExtras = signal<readonly number[]>([]);
   /** The radio shown chosen in each single-choice group. */
-  radioValues: Record<number, number | undefined> = {};
+  readonly radioValues = signal<Readonly<Record<number, number | undefined>>>({});
+  /** "Guardar" waits until every group holds a choice; a menu without groups may be saved at once. */
+  readonly menuIncompleted = computed(() => {
+    const chosen = this.menuOptions();
+    return this.options.some((option) => (chosen[option.id] ?? []).length === 0);
+  });
 
   readonly hasPrice = hasPrice;
   private closed = false;
@@ -45,31 +51,31 @@ export class OptionsPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.menuOptions = {};
-    this.radioValues = {};
+    const options: Record<number, number[]> = {};
+    const radios: Record<number, number | undefined> = {};
     for (const option of this.options) {
-      this.menuOptions[option.id] = [];
+      options[option.id] = [];
     }
     const selected = this.selected;
     if (selected) {
       const chosen = Array.isArray(selected.selected_options) ? selected.selected_options : [];
       for (const option of chosen) {
-        if (option && option.id in this.menuOptions && Array.isArray(option.ingredients)) {
-          this.menuOptions[option.id] = [...option.ingredients];
+        if (option && option.id in options && Array.isArray(option.ingredients)) {
+          options[option.id] = [...option.ingredients];
           if (!this.isMulti(option.id)) {
-            this.radioValues[option.id] = option.ingredients[0];
+            radios[option.id] = option.ingredients[0];
           }
         }
       }
       // A copy: cancelling must leave the line's own list untouched.
-      this.menuExtras = Array.isArray(selected.selected_extras)
-        ? [...selected.selected_extras]
-        : [];
+      this.menuExtras.set(
+        Array.isArray(selected.selected_extras) ? [...selected.selected_extras] : [],
+      );
       this.product.option = selected.option;
       this.product.quantity = selected.quantity;
     }
-    // A preselection that completes every group (or a menu without groups) may be saved at once.
-    this.recompute();
+    this.menuOptions.set(options);
+    this.radioValues.set(radios);
   }
 
   isMulti(optionId: number): boolean {
@@ -82,9 +88,8 @@ export class OptionsPage implements OnInit {
 
   selectIngredient(optionId: number, event: Event): void {
     const id = controlId((event as CustomEvent<{ value?: unknown }>).detail?.value);
-    this.menuOptions[optionId] = id === null ? [] : [id];
-    this.radioValues[optionId] = id ?? undefined;
-    this.recompute();
+    this.menuOptions.update((chosen) => ({ ...chosen, [optionId]: id === null ? [] : [id] }));
+    this.radioValues.update((radios) => ({ ...radios, [optionId]: id ?? undefined }));
   }
 
   selectIngredientMulti(event: Event, optionId: number): void {
@@ -94,13 +99,13 @@ export class OptionsPage implements OnInit {
     if (id === null) {
       return;
     }
-    const chosen = this.menuOptions[optionId] ?? [];
-    if (checked) {
-      this.menuOptions[optionId] = chosen.includes(id) ? chosen : [...chosen, id];
-    } else {
-      this.menuOptions[optionId] = chosen.filter((entry) => entry !== id);
-    }
-    this.recompute();
+    this.menuOptions.update((all) => {
+      const chosen = all[optionId] ?? [];
+      if (checked) {
+        return chosen.includes(id) ? all : { ...all, [optionId]: [...chosen, id] };
+      }
+      return { ...all, [optionId]: chosen.filter((entry) => entry !== id) };
+    });
   }
 
   // Extras are optional: they never change whether the menu may be saved.
@@ -113,15 +118,15 @@ export class OptionsPage implements OnInit {
     }
     if (checked) {
       if (!this.alreadySelected(id)) {
-        this.menuExtras = [...this.menuExtras, id];
+        this.menuExtras.update((extras) => [...extras, id]);
       }
     } else {
-      this.menuExtras = this.menuExtras.filter((entry) => entry !== id);
+      this.menuExtras.update((extras) => extras.filter((entry) => entry !== id));
     }
   }
 
   isIngredientChecked(optionId: number, ingredientId: number): boolean {
-    return !!this.selected && (this.menuOptions[optionId] ?? []).includes(ingredientId);
+    return !!this.selected && (this.menuOptions()[optionId] ?? []).includes(ingredientId);
   }
 
   isChecked(extraId: number): boolean {
@@ -129,29 +134,23 @@ export class OptionsPage implements OnInit {
   }
 
   alreadySelected(extraId: number): boolean {
-    return this.menuExtras.includes(extraId);
+    return this.menuExtras().includes(extraId);
   }
 
   saveMenu(): void {
-    if (this.menuIncompleted) {
+    if (this.menuIncompleted()) {
       return;
     }
     const options: Record<number, number[]> = {};
-    for (const [id, chosen] of Object.entries(this.menuOptions)) {
+    for (const [id, chosen] of Object.entries(this.menuOptions())) {
       options[Number(id)] = [...chosen];
     }
-    const choice: MenuChoice = { options, extras: [...this.menuExtras] };
+    const choice: MenuChoice = { options, extras: [...this.menuExtras()] };
     this.dismiss(choice, 'completed');
   }
 
   close(): void {
     this.dismiss(undefined, 'canceled');
-  }
-
-  private recompute(): void {
-    this.menuIncompleted = this.options.some(
-      (option) => (this.menuOptions[option.id] ?? []).length === 0,
-    );
   }
 
   private dismiss(data: MenuChoice | undefined, role: string): void {

@@ -3,7 +3,6 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 
 import type { Restaurant } from '../../models/restaurant';
-import { CATALOGUE_PIECES } from '../../ordering/catalogue.module';
 import { Clock } from '../../ordering/clock';
 import { MenuOptionsDialog } from '../../ordering/menu-options.dialog';
 import { StorageService } from '../../services/storage.service';
@@ -83,18 +82,16 @@ describe('ProductPage', () => {
     });
     fixture = TestBed.createComponent(ProductPage);
     page = fixture.componentInstance;
-    fixture.detectChanges();
+    // No manual change detection: the screen must redraw by itself.
     await fixture.whenStable();
     page.ionViewWillEnter();
-    fixture.detectChanges();
     await fixture.whenStable();
-    fixture.detectChanges();
   }
   const text = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
 
   it('finds the product in any category and shows its tiers at the prices of its tab', async () => {
     await open('/tabs/menu/product/42', '42');
-    expect(page.product?.name).toBe('Pastel de nata');
+    expect(page.product()?.name).toBe('Pastel de nata');
     expect(text()).toMatch(/Unidade\s*1,20\s€/);
     expect(text()).toMatch(/6,50\s€/);
     expect(text()).not.toContain('não mostrado');
@@ -102,7 +99,7 @@ describe('ProductPage', () => {
 
   it('offers on the takeaway tab only tiers with a takeaway price', async () => {
     await open('/tabs/takeaway/product/42', '42');
-    expect(page.takeaway).toBe(true);
+    expect(page.takeaway()).toBe(true);
     expect(page.mode).toBe('takeaway');
     expect(fixture.nativeElement.querySelectorAll('.tier-button')).toHaveLength(1);
     expect(text()).toMatch(/1,00\s€/);
@@ -120,7 +117,7 @@ describe('ProductPage', () => {
 
   it('shows the allergen note and no buttons for an unknown product', async () => {
     await open('/tabs/menu/product/999', '999');
-    expect(page.product).toBeUndefined();
+    expect(page.product()).toBeUndefined();
     expect(text()).toContain('Alergénios');
     expect(text()).toContain('Sem informação disponível');
     expect(fixture.nativeElement.querySelectorAll('.tier-button')).toHaveLength(0);
@@ -132,10 +129,21 @@ describe('ProductPage', () => {
       selecteds: [{ id: 7, name: 'Outro', option: 1, quantity: 2, price1_delivery: '2.25' }],
     });
     page.selectProduct(42, 1);
-    expect(page.viewResume).toBe(true);
+    expect(page.viewResume()).toBe(true);
     expect(writes.at(-1)).toHaveLength(2);
     // delivery prices: 2 × 2.25, and the pastry has no delivery price, so it adds nothing
     expect(page.total()).toBe(4.5);
+  });
+
+  it('redraws by itself after a tier tap: the filled tier, the badge and the open cart', async () => {
+    await open('/tabs/menu/product/42', '42');
+    const tiers = () =>
+      [...fixture.nativeElement.querySelectorAll('.tier-button')] as HTMLIonButtonElement[];
+    tiers()[1].click();
+    await fixture.whenStable();
+    expect(tiers().map((button) => button.fill)).toEqual(['outline', 'solid']);
+    expect(fixture.nativeElement.querySelector('ion-badge')?.textContent).toBe('1');
+    expect(text()).toMatch(/Total\s*6,50\s€/);
   });
 
   it('goes back to the tab of its mode when there is no step to go back to', async () => {

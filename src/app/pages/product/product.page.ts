@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, OnInit, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -9,36 +9,57 @@ import type { Tier } from '../../models/cart';
 import type { Restaurant } from '../../models/restaurant';
 import type { Cart } from '../../ordering/cart';
 import { allergenIcon, allProducts } from '../../ordering/catalogue';
-import {
-  isTierOffered,
-  modeFromUrl,
-  tierLabel,
-  tierPrice,
-  type PriceMode,
-} from '../../ordering/prices';
+import { tierButton, type TierButton } from '../../ordering/catalogue-rows';
+import { modeFromUrl, TIERS, type PriceMode } from '../../ordering/prices';
 import { OrderingService } from '../../ordering/ordering.service';
+
+interface AllergenView {
+  name: string;
+  icon: string | null;
+}
 
 /** One product on a screen of its own, at the prices of the tab it was opened from. */
 @Component({
   selector: 'app-product',
   templateUrl: './product.page.html',
   styleUrl: './product.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class ProductPage implements OnInit {
-  restaurant: Restaurant | null = null;
-  products: Product[] = [];
-  productId = Number.NaN;
-  product: Product | undefined;
-  viewResume = false;
-  takeaway = false;
-  delivery = false;
+  readonly restaurant = signal<Restaurant | null>(null);
+  readonly productId = signal(Number.NaN);
+  readonly viewResume = signal(false);
+  readonly takeaway = signal(false);
+  readonly delivery = signal(false);
   /** The buttons wait for the record, so no tap acts before it. */
-  loaded = false;
+  readonly loaded = signal(false);
+
+  readonly products = computed(() => allProducts(this.restaurant()));
+  readonly product = computed(() => this.getProduct(this.productId()));
+
+  // The tier must be priced in this tab's mode, as on the tab's own list: a button with a blank
+  // price would add a line that the tab's checkout cannot price.
+  readonly tierButtons = computed(() => {
+    const product = this.product();
+    return product
+      ? TIERS.map((tier) => tierButton(product, this.mode, tier)).filter(
+          (button): button is TierButton => button !== null,
+        )
+      : [];
+  });
+
+  readonly hasAllergenList = computed(() => Array.isArray(this.product()?.allergens));
+  readonly allergens = computed<AllergenView[]>(() => {
+    const list = this.product()?.allergens;
+    return (Array.isArray(list) ? list : []).map((allergen: Allergen) => ({
+      name: allergen?.name,
+      icon: allergenIcon(allergen?.code),
+    }));
+  });
 
   readonly mode: PriceMode;
   readonly cart: Cart;
-  readonly tiers: readonly Tier[] = [1, 2, 3];
 
   constructor(
     private readonly ordering: OrderingService,
@@ -47,7 +68,7 @@ export class ProductPage implements OnInit {
     private readonly navController: NavController,
   ) {
     this.mode = modeFromUrl(this.router.url);
-    this.cart = ordering.createCart(this.mode, false, () => this.restaurant?.schedules);
+    this.cart = ordering.createCart(this.mode, false, () => this.restaurant()?.schedules);
     addIcons({ arrowBackOutline });
   }
 
@@ -55,50 +76,23 @@ export class ProductPage implements OnInit {
     return this.cart.lines;
   }
 
-  async ngOnInit(): Promise<void> {
-    this.productId = Number.parseInt(this.route.snapshot.paramMap.get('id') ?? '', 10);
-    const { restaurant, stored } = await this.ordering.readCatalogue();
-    this.cart.load(stored);
-    this.restaurant = restaurant;
-    this.products = allProducts(restaurant);
-    this.product = this.getProduct(this.productId);
-    this.loaded = true;
+  ngOnInit(): Promise<void> {
+    this.productId.set(Number.parseInt(this.route.snapshot.paramMap.get('id') ?? '', 10));
+    return this.ordering.enterCatalogue((restaurant, stored) => {
+      this.cart.load(stored);
+      this.restaurant.set(restaurant);
+      this.loaded.set(true);
+    });
   }
 
   ionViewWillEnter(): void {
     const url = this.router.url;
-    this.takeaway = url.includes('takeaway');
-    this.delivery = url.includes('delivery');
+    this.takeaway.set(url.includes('takeaway'));
+    this.delivery.set(url.includes('delivery'));
   }
 
   getProduct(id: number): Product | undefined {
-    return this.products.find((product) => product.id === id);
-  }
-
-  // The tier must be priced in this tab's mode, as on the tab's own list: a button with a blank
-  // price would add a line that the tab's checkout cannot price.
-  offered(tier: Tier): boolean {
-    return !!this.product && isTierOffered(this.product, this.mode, tier);
-  }
-
-  price(tier: Tier) {
-    return this.product ? tierPrice(this.product, this.mode, tier) : null;
-  }
-
-  label(tier: Tier): string | null {
-    return this.product ? tierLabel(this.product, tier) : null;
-  }
-
-  get hasAllergenList(): boolean {
-    return Array.isArray(this.product?.allergens);
-  }
-
-  get allergens(): Allergen[] {
-    return Array.isArray(this.product?.allergens) ? this.product.allergens : [];
-  }
-
-  icon(allergen: Allergen): string | null {
-    return allergenIcon(allergen?.code);
+    return this.products().find((product) => product.id === id);
   }
 
   isChecked(productId: number, tier: number): boolean {
@@ -107,11 +101,11 @@ export class ProductPage implements OnInit {
 
   selectProduct(productId: number, tier: Tier): void {
     this.cart.select(this.getProduct(productId), tier);
-    this.viewResume = true;
+    this.viewResume.set(true);
   }
 
   toggleResume(): void {
-    this.viewResume = !this.viewResume;
+    this.viewResume.update((open) => !open);
   }
 
   total(): number {
