@@ -114,6 +114,8 @@ export interface Fixture {
   customers: CustomerFixture[];
   postal_codes: Record<string, PostalCodeEntry>;
   orders?: OrderFixture[];
+  /** Served postal codes per restaurant code, with their delivery fee. */
+  delivery_areas?: Record<string, Record<string, { value: string; value_tax: number | string }>>;
 }
 
 export interface DeviceRecord {

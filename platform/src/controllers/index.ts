@@ -5,6 +5,15 @@ import { config } from './config.js';
 import { customer } from './customer.js';
 import { device } from './device.js';
 import { inbox } from './inbox.js';
+import { restaurant } from './restaurant.js';
 
 // Every REST controller the stand-in serves; a new one is a file here and a line below.
-export const controllers: Controller[] = [config, customer, inbox, auth, device, address];
+export const controllers: Controller[] = [
+  config,
+  customer,
+  inbox,
+  auth,
+  device,
+  address,
+  restaurant,
+];
