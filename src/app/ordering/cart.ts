@@ -42,9 +42,8 @@ export function chosenOptions(choice: MenuChoice): ChosenMenuOption[] {
     .map((id) => ({ id, ingredients: [...choice.options[id]] }));
 }
 
-/** The amount a line adds: (its chosen extras + the price of its tier) × quantity. */
-export function lineAmount(line: CartLine, mode: PriceMode): Decimal {
-  const quantity = parseDecimal(line.quantity) ?? ZERO;
+/** One unit of a line: the price of its tier plus its chosen extras, each once. */
+export function lineUnitPrice(line: CartLine, mode: PriceMode): Decimal {
   const chosen = Array.isArray(line.selected_extras) ? line.selected_extras : [];
   let unit = parseDecimal(tierPrice(line, mode, isTier(line.option) ? line.option : 1)) ?? ZERO;
   for (const extra of menuExtras(line)) {
@@ -52,13 +51,21 @@ export function lineAmount(line: CartLine, mode: PriceMode): Decimal {
       unit = addDecimal(unit, parseDecimal(extra.price) ?? ZERO);
     }
   }
-  return multiplyDecimal(unit, quantity);
+  return unit;
+}
+
+/** The amount a line adds: (its chosen extras + the price of its tier) × quantity. */
+export function lineAmount(line: CartLine, mode: PriceMode): Decimal {
+  return multiplyDecimal(lineUnitPrice(line, mode), parseDecimal(line.quantity) ?? ZERO);
+}
+
+/** The exact sum of the lines in a pricing mode, the base of a checkout's totals. */
+export function cartSum(lines: readonly CartLine[], mode: PriceMode): Decimal {
+  return lines.reduce((sum, line) => addDecimal(sum, lineAmount(line, mode)), ZERO);
 }
 
 export function cartTotal(lines: readonly CartLine[], mode: PriceMode): number {
-  return decimalToNumber(
-    lines.reduce((sum, line) => addDecimal(sum, lineAmount(line, mode)), ZERO),
-  );
+  return decimalToNumber(cartSum(lines, mode));
 }
 
 function menuExtras(line: Product): MenuExtra[] {
@@ -77,8 +84,10 @@ export class Cart {
   readonly lines = this.list.asReadonly();
   readonly count = computed(() => this.list().length);
   readonly isEmpty = computed(() => this.list().length === 0);
-  /** The sum of the lines in this cart's pricing mode. */
-  readonly total = computed(() => cartTotal(this.list(), this.mode));
+  /** The exact sum of the lines in this cart's pricing mode. */
+  readonly sum = computed(() => cartSum(this.list(), this.mode));
+  /** The same sum as a number, for display. */
+  readonly total = computed(() => decimalToNumber(this.sum()));
   /** "id:tier" of every line, for the tier buttons of a long list. */
   private readonly heldTiers = computed(
     () => new Set(this.list().map((line) => tierKey(line.id, line.option))),

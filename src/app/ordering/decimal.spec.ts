@@ -1,4 +1,16 @@
-import { addDecimal, decimalToNumber, multiplyDecimal, parseDecimal } from './decimal';
+import {
+  addDecimal,
+  compareDecimal,
+  decimalToNumber,
+  maxDecimal,
+  minDecimal,
+  multiplyDecimal,
+  parseDecimal,
+  percentOfDecimal,
+  subtractDecimal,
+} from './decimal';
+
+const d = (value: string | number) => parseDecimal(value)!;
 
 describe('exact decimal amounts', () => {
   it('sums prices that drift as binary floats', () => {
@@ -27,5 +39,39 @@ describe('exact decimal amounts', () => {
   ])('reads %j as %j', (value, expected) => {
     const decimal = parseDecimal(value);
     expect(decimal === null ? null : decimalToNumber(decimal)).toBe(expected);
+  });
+});
+
+describe('decimal arithmetic of the checkout', () => {
+  it.each<[string | number, string | number, number]>([
+    ['19.90', '5', 14.9],
+    ['0.3', '0.1', 0.2],
+    [5, '5.00', 0],
+    ['4', 5, -1],
+  ])('%j − %j is %j, exactly', (a, b, expected) => {
+    expect(decimalToNumber(subtractDecimal(d(a), d(b)))).toBe(expected);
+  });
+
+  it.each<[string | number, string | number, number]>([
+    ['2.50', 2.5, 0],
+    ['0.1', '0.10000001', -1],
+    [-1, '-1.5', 1],
+    ['0', -0, 0],
+  ])('compares %j with %j as %j', (a, b, expected) => {
+    expect(compareDecimal(d(a), d(b))).toBe(expected);
+  });
+
+  it.each<[string, string, number]>([
+    ['19.90', '10', 1.99],
+    ['19.95', '10', 1.995],
+    ['12', '100', 12],
+    ['7.5', '33.3', 2.4975],
+  ])('%s at %s per cent is %j, not cut to cents', (value, percent, expected) => {
+    expect(decimalToNumber(percentOfDecimal(d(value), d(percent)))).toBe(expected);
+  });
+
+  it('picks the lesser and the greater amount', () => {
+    expect(decimalToNumber(minDecimal(d('7.50'), d('14.9')))).toBe(7.5);
+    expect(decimalToNumber(maxDecimal(d('-5.10'), d(0)))).toBe(0);
   });
 });

@@ -64,3 +64,37 @@ export function decimalToNumber(value: Decimal): number {
   const text = value.scale === 0 ? digits : `${digits.slice(0, point)}.${digits.slice(point)}`;
   return Number((negative ? '-' : '') + text);
 }
+
+export function negateDecimal(a: Decimal): Decimal {
+  return { units: -a.units, scale: a.scale };
+}
+
+export function subtractDecimal(a: Decimal, b: Decimal): Decimal {
+  return addDecimal(a, negateDecimal(b));
+}
+
+/** -1, 0 or 1 as `a` is below, equal to or above `b`; 2.50 equals 2.5. */
+export function compareDecimal(a: Decimal, b: Decimal): -1 | 0 | 1 {
+  const scale = Math.max(a.scale, b.scale);
+  const left = rescale(a, scale);
+  const right = rescale(b, scale);
+  return left < right ? -1 : left > right ? 1 : 0;
+}
+
+export function isZeroDecimal(a: Decimal): boolean {
+  return a.units === 0n;
+}
+
+export function minDecimal(a: Decimal, b: Decimal): Decimal {
+  return compareDecimal(a, b) <= 0 ? a : b;
+}
+
+export function maxDecimal(a: Decimal, b: Decimal): Decimal {
+  return compareDecimal(a, b) >= 0 ? a : b;
+}
+
+/** `percent` % of `value`, exact: 10 % of 19.90 is 1.99, 10 % of 19.95 is 1.995. */
+export function percentOfDecimal(value: Decimal, percent: Decimal): Decimal {
+  const product = multiplyDecimal(value, percent);
+  return { units: product.units, scale: product.scale + 2 };
+}
