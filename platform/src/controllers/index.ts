@@ -5,6 +5,7 @@ import { config } from './config.js';
 import { customer } from './customer.js';
 import { device } from './device.js';
 import { inbox } from './inbox.js';
+import { orderCreate } from './order-create.js';
 import { restaurant } from './restaurant.js';
 
 // Every REST controller the stand-in serves; a new one is a file here and a line below.
@@ -16,4 +17,6 @@ export const controllers: Controller[] = [
   device,
   address,
   restaurant,
+  // Order creation: a second controller named 'order', beside today/history/one/queue/cancel.
+  orderCreate,
 ];

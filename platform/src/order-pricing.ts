@@ -1,0 +1,263 @@
+import { expandLines, ORDER_TYPE, type OrderLine } from './orders.js';
+import type { CustomerRecord, Json, LoyaltyCardRecord } from './state.js';
+
+// The platform never takes an amount from the app on trust: it works every figure of an order
+// out again from its own catalogue, delivery areas and loyalty cards, and refuses a body whose
+// figures differ, naming the line or key and both amounts. Amounts are exact decimals, as the
+// app computes them (a 10 % coupon on 19.95 is 1.995, not 2.00).
+
+/** An exact amount: units × 10^-scale. */
+export interface Dec {
+  units: bigint;
+  scale: number;
+}
+
+export const ZERO: Dec = { units: 0n, scale: 0 };
+const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
+
+/** A number or a decimal text; null for anything else. */
+export function dec(value: unknown): Dec | null {
+  const text =
+    typeof value === 'number' && Number.isFinite(value)
+      ? String(value)
+      : typeof value === 'string'
+        ? value.trim()
+        : null;
+  const match = text === null ? null : DECIMAL.exec(text);
+  if (!match || (match[2] === '' && (match[3] ?? '') === '')) return null;
+  const [, sign, whole, fraction = '', exponent = '0'] = match;
+  let units = BigInt((whole || '0') + fraction);
+  let scale = fraction.length - Number(exponent);
+  if (scale < 0) {
+    units *= 10n ** BigInt(-scale);
+    scale = 0;
+  }
+  return { units: sign === '-' ? -units : units, scale };
+}
+
+const at = (a: Dec, scale: number) => a.units * 10n ** BigInt(scale - a.scale);
+export const add = (a: Dec, b: Dec): Dec => {
+  const scale = Math.max(a.scale, b.scale);
+  return { units: at(a, scale) + at(b, scale), scale };
+};
+export const sub = (a: Dec, b: Dec): Dec => add(a, { units: -b.units, scale: b.scale });
+export const mul = (a: Dec, b: Dec): Dec => ({
+  units: a.units * b.units,
+  scale: a.scale + b.scale,
+});
+export function cmp(a: Dec, b: Dec): number {
+  const scale = Math.max(a.scale, b.scale);
+  const [x, y] = [at(a, scale), at(b, scale)];
+  return x < y ? -1 : x > y ? 1 : 0;
+}
+export const min = (a: Dec, b: Dec): Dec => (cmp(a, b) <= 0 ? a : b);
+export const max = (a: Dec, b: Dec): Dec => (cmp(a, b) >= 0 ? a : b);
+export const percent = (a: Dec, p: Dec): Dec => {
+  const m = mul(a, p);
+  return { units: m.units, scale: m.scale + 2 };
+};
+
+/** The amount as the nearest number, for the stored order. */
+export function toNumber(a: Dec): number {
+  const negative = a.units < 0n;
+  const digits = (negative ? -a.units : a.units).toString().padStart(a.scale + 1, '0');
+  const point = digits.length - a.scale;
+  const text = a.scale === 0 ? digits : `${digits.slice(0, point)}.${digits.slice(point)}`;
+  return Number((negative ? '-' : '') + text);
+}
+
+const EUROS = new Intl.NumberFormat('pt-PT', {
+  style: 'currency',
+  currency: 'EUR',
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 4,
+});
+
+/** "12,50 €" (more decimals when the amount has them). */
+export function euros(a: Dec): string {
+  return EUROS.format(toNumber(a)).replace(/\s/gu, ' ');
+}
+
+export type Checked<T> = T | { error: string };
+export const refused = (error: string): { error: string } => ({ error });
+export const isRefused = <T>(value: Checked<T>): value is { error: string } =>
+  typeof value === 'object' && value !== null && 'error' in value;
+
+/** The order's lines from the catalogue, each sent price held against the catalogue's. */
+export function checkLines(
+  catalogue: Json | undefined,
+  products: unknown,
+  type: number,
+): Checked<{ lines: OrderLine[]; total: Dec }> {
+  const expanded = expandLines(catalogue, products, type);
+  if ('error' in expanded) return expanded;
+  const suffix = type === ORDER_TYPE.delivery ? '_delivery' : '_takeaway';
+  const sent = products as Json[];
+  let total = ZERO;
+  for (const [index, line] of expanded.lines.entries()) {
+    let unit = dec(line[`price${line.option}${suffix}` as keyof OrderLine]) ?? ZERO;
+    for (const extra of line.extras) unit = add(unit, dec(extra.price) ?? ZERO);
+    const price = dec(sent[index]['price']);
+    if (!price || cmp(price, unit) !== 0) {
+      return refused(
+        `Linha ${index + 1} («${line.name}»): preço enviado ${price ? euros(price) : 'nenhum'}, preço atual ${euros(unit)}.`,
+      );
+    }
+    total = add(total, mul(unit, { units: BigInt(line.quantity), scale: 0 }));
+  }
+  return { lines: expanded.lines, total };
+}
+
+/** A sent amount held against the one worked out here. */
+export function checkAmount(key: string, sent: unknown, due: Dec): Checked<Dec> {
+  const amount = dec(sent ?? 0);
+  return amount && cmp(amount, due) === 0
+    ? due
+    : refused(`${key}: enviado ${amount ? euros(amount) : 'nenhum'}, devido ${euros(due)}.`);
+}
+
+export interface LoyaltyBody {
+  loyalty_card_number?: unknown;
+  loyalty_use_balance?: unknown;
+  loyalty_use_amount?: unknown;
+  loyalty_use_coupon?: unknown;
+}
+
+export interface LoyaltyUse {
+  card?: LoyaltyCardRecord;
+  coupon?: Json;
+  discount: Dec;
+  amount: Dec;
+}
+
+const blank = (value: unknown) => value === null || value === undefined || value === '';
+const sameText = (a: unknown, b: unknown) =>
+  (typeof a === 'string' || typeof a === 'number') && String(a) === String(b);
+
+/**
+ * The card, coupon and balance of an order on `base` (the products, with the fee for delivery).
+ * The card and the coupon must be the customer's own; the balance spent lies between 0 and the
+ * lesser of the card's balance and what the coupon leaves; only a "Cashback" card's balance can
+ * be spent. With loyalty off every loyalty key must be empty.
+ */
+export function checkLoyalty(
+  customer: CustomerRecord,
+  body: LoyaltyBody,
+  loyaltyOn: boolean,
+  base: Dec,
+): Checked<LoyaltyUse> {
+  const amountSent = dec(body.loyalty_use_amount ?? 0);
+  if (!amountSent) return refused('loyalty_use_amount: montante inválido.');
+  if (!loyaltyOn) {
+    const unused =
+      blank(body.loyalty_card_number) &&
+      blank(body.loyalty_use_coupon) &&
+      cmp(amountSent, ZERO) === 0;
+    return unused
+      ? { discount: ZERO, amount: ZERO }
+      : refused('Este restaurante não tem fidelização para este serviço.');
+  }
+  if (blank(body.loyalty_card_number)) {
+    if (!blank(body.loyalty_use_coupon)) return refused('loyalty_use_coupon: cupão sem cartão.');
+    const spent = checkAmount('loyalty_use_amount', body.loyalty_use_amount, ZERO);
+    return isRefused(spent) ? spent : { discount: ZERO, amount: ZERO };
+  }
+  const card = customer.loyalty_cards.find((c) =>
+    sameText(body.loyalty_card_number, c.card_number),
+  );
+  if (!card)
+    return refused(`loyalty_card_number: o cartão ${String(body.loyalty_card_number)} não é seu.`);
+
+  let coupon: Json | undefined;
+  let discount = ZERO;
+  if (!blank(body.loyalty_use_coupon)) {
+    coupon = card.coupons.find((c) => sameText(body.loyalty_use_coupon, c['id']));
+    if (!coupon) {
+      return refused(
+        `loyalty_use_coupon: o cupão ${String(body.loyalty_use_coupon)} não é deste cartão.`,
+      );
+    }
+    const amount = max(dec(coupon['amount']) ?? ZERO, ZERO);
+    discount = min(coupon['amount_type'] === 'Value' ? amount : percent(base, amount), base);
+  }
+
+  const balance = card.type === 'Cashback' ? max(dec(card.value) ?? ZERO, ZERO) : ZERO;
+  const most = min(balance, sub(base, discount));
+  if (body.loyalty_use_balance !== true) {
+    const spent = checkAmount('loyalty_use_amount', body.loyalty_use_amount, ZERO);
+    return isRefused(spent) ? spent : { card, coupon, discount, amount: ZERO };
+  }
+  if (cmp(amountSent, ZERO) < 0 || cmp(amountSent, most) > 0) {
+    return refused(`loyalty_use_amount: enviado ${euros(amountSent)}, máximo ${euros(most)}.`);
+  }
+  return { card, coupon, discount, amount: amountSent };
+}
+
+/** Spends the balance and uses up the coupon of a placed order. */
+export function spendLoyalty(use: LoyaltyUse): void {
+  if (!use.card) return;
+  if (cmp(use.amount, ZERO) > 0) {
+    const left = sub(dec(use.card.value) ?? ZERO, use.amount);
+    use.card.value = toNumber(left).toFixed(2);
+  }
+  if (use.coupon) {
+    use.card.coupons = use.card.coupons.filter((c) => c !== use.coupon);
+  }
+}
+
+const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
+const NINE_DIGITS = /^\d{3} \d{3} \d{3}$/;
+
+export interface PaymentBody {
+  payment_method?: unknown;
+  return_money?: unknown;
+  schedule?: unknown;
+  vat?: unknown;
+  mbway_phone?: unknown;
+}
+
+/**
+ * The payment keys of an order whose total due is `due`: a listed method (cash, 1, when nothing
+ * is left to pay), change for cash of at least the total, a phone for a phone payment, a slot
+ * and a tax number of the right forms. Answers the method as a number.
+ */
+export function checkPayment(body: PaymentBody, methods: unknown, due: Dec): Checked<number> {
+  const method =
+    typeof body.payment_method === 'number'
+      ? body.payment_method
+      : typeof body.payment_method === 'string' && /^\d+$/.test(body.payment_method)
+        ? Number(body.payment_method)
+        : null;
+  const listed = Array.isArray(methods) && methods.some((m: Json) => sameText(m?.['id'], method));
+  const free = cmp(due, ZERO) === 0;
+  if (method === null || !(listed || (free && method === 1))) {
+    return refused(`payment_method: método ${String(body.payment_method)} indisponível.`);
+  }
+  if (typeof body.schedule !== 'string' || !TIME.test(body.schedule)) {
+    return refused(`schedule: hora ${String(body.schedule)} inválida.`);
+  }
+  if (!blank(body.vat) && (typeof body.vat !== 'string' || !NINE_DIGITS.test(body.vat))) {
+    return refused('vat: o NIF tem de ter nove algarismos.');
+  }
+  if (method === 4 && !free) {
+    if (typeof body.mbway_phone !== 'string' || !NINE_DIGITS.test(body.mbway_phone)) {
+      return refused('mbway_phone: o telemóvel MB WAY tem de ter nove algarismos.');
+    }
+  }
+  if (method === 1 && !blank(body.return_money)) {
+    const change =
+      typeof body.return_money === 'string' && /^\d{1,3}$/.test(body.return_money)
+        ? dec(body.return_money)
+        : null;
+    if (!change || cmp(change, due) < 0) {
+      return refused(
+        `return_money: troco para ${change ? euros(change) : String(body.return_money)} é menos do que o total de ${euros(due)}.`,
+      );
+    }
+  }
+  return method;
+}
+
+/** Phones as the app's mask writes them. */
+export const isNineDigits = (value: unknown): boolean =>
+  typeof value === 'string' && NINE_DIGITS.test(value);

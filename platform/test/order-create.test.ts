@@ -1,0 +1,288 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { orderById } from '../src/orders.js';
+import { call, DEMO, MAIN_CODE, OTHER, signIn, testServer } from './helpers.js';
+
+let app: FastifyInstance;
+let key: string;
+
+beforeAll(async () => {
+  app = await testServer();
+});
+afterAll(() => app.close());
+beforeEach(async () => {
+  app.platform.reset();
+  key = await signIn(app, DEMO);
+});
+
+const menuLine = {
+  id: 3001,
+  option: 1,
+  label: null,
+  // "13.50" and the extras "1.00" and 2.5, each once.
+  price: 17,
+  quantity: 2,
+  ingredients: [
+    { id: 1, ingredients: [11] },
+    { id: 2, ingredients: [21] },
+    { id: 3, ingredients: [31, 32] },
+  ],
+  extras: [1, 2],
+  special: 'sem sal',
+};
+
+/** What the app sends for two lines to the default address, with a 10 % coupon and the balance. */
+function appBody() {
+  return structuredClone({
+    products: [
+      {
+        id: 1001,
+        option: 1,
+        label: null,
+        price: 10.5,
+        quantity: 1,
+        special: null as string | null,
+      },
+      menuLine,
+    ] as { id: number; option: number; price: number; [key: string]: unknown }[],
+    tax_delivery: 2.5,
+    payment_method: '1' as string | number,
+    return_money: '50' as string | null,
+    schedule: '20:30',
+    vat: '',
+    default_address: 57 as number | false,
+    street: '',
+    port: '',
+    floor: '',
+    locality: '',
+    city: '',
+    district: '',
+    postal_code: '',
+    phone: '912 345 678',
+    mbway_phone: '',
+    loyalty_card_number: '9120004501' as string | null,
+    loyalty_use_balance: true,
+    // 44.50 + 2.50 = 47.00, less 10 % (4.70) leaves 42.30; the balance of 7.50 is spent whole.
+    loyalty_use_amount: 7.5,
+    loyalty_use_coupon: '902',
+  });
+}
+
+const create = (body: unknown, who = key, restaurant = MAIN_CODE) =>
+  call(app, { path: 'order/create-delivery', key: who, restaurant, body });
+
+const demo = () => app.platform.state.customers.find((c) => c.email === DEMO.email)!;
+
+describe('order/create-delivery', () => {
+  it('accepts the app’s body, stores a delivery order and spends the balance and the coupon', async () => {
+    const { reply } = await create(appBody());
+    expect(reply).toEqual({ code: 200, data: { id: expect.any(Number), payment_method: 1 } });
+
+    const order = orderById(app.platform.state, demo().id, reply.data.id)!;
+    expect(order).toMatchObject({
+      type: 1,
+      status: 1,
+      payment_method: 1,
+      schedule: '20:30',
+      price: 34.8,
+      tax_delivery: 2.5,
+      loyalty_use_amount: 7.5,
+      status_payment: null,
+    });
+    expect(order.products.map((line) => [line.id, line.quantity, line.special])).toEqual([
+      [1001, 1, null],
+      [3001, 2, 'sem sal'],
+    ]);
+    const card = demo().loyalty_cards.find((c) => c.id === 801)!;
+    expect(card.value).toBe('0.00');
+    expect(card.coupons.map((c) => c['id'])).toEqual([901]);
+
+    // Listed where the orders tab reads today's orders.
+    const { reply: today } = await call(app, { path: 'order/today', key, restaurant: MAIN_CODE });
+    if (today.code === 200) {
+      expect(today.data[0]).toMatchObject({ id: reply.data.id, type: 1 });
+    }
+  });
+
+  it.each([
+    ['no key', ''],
+    ['an unknown key', 'f'.repeat(48)],
+  ])('answers 404, not 401, for %s', async (_, who) => {
+    const { reply } = await create(appBody(), who);
+    expect(reply.code).toBe(404);
+  });
+
+  it.each<[string, (body: ReturnType<typeof appBody>) => void, string]>([
+    [
+      'a line priced below the catalogue',
+      (b) => (b.products[0].price = 9.5),
+      'Linha 1 («Bitoque de vaca»): preço enviado 9,50 €, preço atual 10,50 €.',
+    ],
+    [
+      'a menu line without its extras’ prices',
+      (b) => (b.products[1].price = 13.5),
+      'Linha 2 («Menu almoço»): preço enviado 13,50 €, preço atual 17,00 €.',
+    ],
+    [
+      'no fee for the default address',
+      (b) => (b.tax_delivery = 0),
+      'tax_delivery: enviado 0,00 €, devido 2,50 €.',
+    ],
+    [
+      'a fee for an address served without one',
+      (b) => Object.assign(b, { default_address: 58 }),
+      'tax_delivery: enviado 2,50 €, devido 0,00 €.',
+    ],
+    [
+      'an address of another customer',
+      (b) => (b.default_address = 60),
+      'default_address: a morada 60 não é sua.',
+    ],
+    [
+      'a typed postal code outside the area',
+      (b) =>
+        Object.assign(b, {
+          default_address: false,
+          postal_code: '3000-151',
+          street: 'Rua da Sofia',
+          port: '1',
+        }),
+      'postal_code: 3000-151 está fora da área de entrega.',
+    ],
+    [
+      'a typed address without a street',
+      (b) => Object.assign(b, { default_address: false, postal_code: '1200-195', port: '1' }),
+      'street: falta a rua.',
+    ],
+    [
+      'more balance than the card holds',
+      (b) => Object.assign(b, { loyalty_use_coupon: '', loyalty_use_amount: 8 }),
+      'loyalty_use_amount: enviado 8,00 €, máximo 7,50 €.',
+    ],
+    [
+      'balance spent with the box unticked',
+      (b) => Object.assign(b, { loyalty_use_balance: false, loyalty_use_amount: 5 }),
+      'loyalty_use_amount: enviado 5,00 €, devido 0,00 €.',
+    ],
+    [
+      'another customer’s card',
+      (b) => (b.loyalty_card_number = '9120005021'),
+      'loyalty_card_number: o cartão 9120005021 não é seu.',
+    ],
+    [
+      'a coupon of another card',
+      (b) => (b.loyalty_use_coupon = '951'),
+      'loyalty_use_coupon: o cupão 951 não é deste cartão.',
+    ],
+    [
+      'change below the total due',
+      (b) => (b.return_money = '20'),
+      'return_money: troco para 20,00 € é menos do que o total de 34,80 €.',
+    ],
+    [
+      'a method the restaurant does not take',
+      (b) => (b.payment_method = '7'),
+      'payment_method: método 7 indisponível.',
+    ],
+    [
+      'a phone payment without a phone',
+      (b) => Object.assign(b, { payment_method: '4', mbway_phone: '912 34' }),
+      'mbway_phone: o telemóvel MB WAY tem de ter nove algarismos.',
+    ],
+    [
+      'a short contact phone',
+      (b) => (b.phone = '912 345'),
+      'phone: o telemóvel de contacto tem de ter nove algarismos.',
+    ],
+    ['no slot', (b) => (b.schedule = ''), 'schedule: hora  inválida.'],
+    ['a short tax number', (b) => (b.vat = '245 678'), 'vat: o NIF tem de ter nove algarismos.'],
+    [
+      'a product not in the catalogue',
+      (b) => (b.products[0].id = 9999),
+      'O produto 9999 não existe.',
+    ],
+    [
+      'a tier not offered for delivery',
+      (b) => Object.assign(b.products[0], { id: 1002, option: 2, price: 0 }),
+      'Opção indisponível: Frango assado.',
+    ],
+  ])('refuses %s with 422, saying what differs', async (_, change, message) => {
+    const body = appBody();
+    change(body);
+    const before = app.platform.state.orders.length;
+    const { reply } = await create(body);
+    expect(reply).toMatchObject({ code: 422, message });
+    expect(app.platform.state.orders.length).toBe(before);
+    expect(demo().loyalty_cards[0]).toMatchObject({ value: '7.50' });
+  });
+
+  it('takes a zero total as cash, preset as the number 1', async () => {
+    const body = {
+      ...appBody(),
+      // Two custard tarts at 1.40 to address 58, which has no fee: the 5 € coupon covers them.
+      products: [{ id: 4001, option: 1, label: 'Unidade', price: 1.4, quantity: 2, special: null }],
+      default_address: 58,
+      tax_delivery: 0,
+      payment_method: 1,
+      return_money: null,
+      loyalty_use_balance: false,
+      loyalty_use_amount: 0,
+      loyalty_use_coupon: '901',
+    };
+    const { reply } = await create(body);
+    expect(reply).toMatchObject({ code: 200, data: { payment_method: 1 } });
+    expect(orderById(app.platform.state, demo().id, reply.data.id)?.price).toBe(0);
+  });
+
+  it('takes a typed address with its fee, and a phone payment to be paid online', async () => {
+    const body = {
+      ...appBody(),
+      default_address: false,
+      postal_code: '1200-195',
+      street: 'Rua do Alecrim',
+      port: '12A',
+      floor: '',
+      tax_delivery: 1,
+      payment_method: '4',
+      mbway_phone: '912 345 678',
+      loyalty_use_balance: false,
+      loyalty_use_amount: 0,
+      loyalty_use_coupon: '',
+    };
+    const { reply } = await create(body);
+    expect(reply).toMatchObject({ code: 200, data: { payment_method: 4 } });
+    expect(orderById(app.platform.state, demo().id, reply.data.id)).toMatchObject({
+      price: 45.5,
+      tax_delivery: 1,
+      status_payment: 1,
+    });
+  });
+
+  it('refuses loyalty keys where the restaurant runs no loyalty for delivery, and takes none', async () => {
+    app.platform.state.restaurants.get(MAIN_CODE)!['delivery_loyalty'] = false;
+    expect((await create(appBody())).reply).toMatchObject({
+      code: 422,
+      message: 'Este restaurante não tem fidelização para este serviço.',
+    });
+    const plain = {
+      ...appBody(),
+      return_money: '',
+      loyalty_card_number: null,
+      loyalty_use_balance: null,
+      loyalty_use_amount: null,
+      loyalty_use_coupon: null,
+    };
+    expect((await create(plain)).reply).toMatchObject({ code: 200 });
+  });
+
+  it('orders only where the restaurant delivers', async () => {
+    const other = await signIn(app, OTHER);
+    const { reply } = await create(appBody(), other, 'VMB-PT02');
+    expect(reply).toMatchObject({ code: 422, message: 'Este restaurante não faz entregas.' });
+  });
+
+  it('refuses a body the app never sends before it is read', async () => {
+    const { reply } = await create({ ...appBody(), tax_delivery: '2.50' });
+    expect(reply.code).toBe(400);
+  });
+});
