@@ -1,0 +1,18 @@
+import { NgModule } from '@angular/core';
+
+import { LoyaltyBoxComponent } from './loyalty-box.component';
+import { StepMarksComponent } from './step-marks.component';
+import { TimePaymentBoxComponent } from './time-payment-box.component';
+
+export const CHECKOUT_PIECES = [
+  StepMarksComponent,
+  LoyaltyBoxComponent,
+  TimePaymentBoxComponent,
+] as const;
+
+/** The step boxes the delivery and takeaway checkouts share. */
+@NgModule({
+  imports: [...CHECKOUT_PIECES],
+  exports: [...CHECKOUT_PIECES],
+})
+export class CheckoutModule {}
