@@ -1,0 +1,364 @@
+import { signal } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { ModalController, NavController } from '@ionic/angular';
+
+import type { Customer } from '../../models/customer';
+import type { Restaurant } from '../../models/restaurant';
+import { Clock } from '../../ordering/clock';
+import { MenuOptionsDialog } from '../../ordering/menu-options.dialog';
+import { PaymentFlowService } from '../../payments/payment-flow.service';
+import { AddressService } from '../../services/address.service';
+import { AlertService } from '../../services/alert.service';
+import { CustomerService } from '../../services/customer.service';
+import { LoadingService } from '../../services/loading.service';
+import { OrderService } from '../../services/order.service';
+import { PaymentService } from '../../services/payment.service';
+import { RestaurantService } from '../../services/restaurant.service';
+import { SessionService } from '../../services/session.service';
+import { StorageService } from '../../services/storage.service';
+import { ToastService } from '../../services/toast.service';
+import { DeliveryPageModule } from './delivery.module';
+import { DeliveryPage } from './delivery.page';
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const restaurant: Restaurant = {
+  id: 12,
+  name: 'Sé',
+  service_loyalty: true,
+  delivery_loyalty: true,
+  min_order_time: 30,
+  interval_order_time: 15,
+  // 2026-12-28 is a Monday.
+  schedules: { monday: [['19:00', '23:00']] },
+  delivery_payment_methods: [
+    { id: 0, name: 'Na entrega' },
+    { id: 1, name: 'Dinheiro' },
+  ],
+  categories: [
+    {
+      id: 1,
+      name: 'pratos',
+      products: [
+        { id: 1001, name: 'Bitoque', price1_delivery: '10.50' },
+        { id: 4001, name: 'Pastel', price1_delivery: '1.40' },
+      ],
+    },
+  ],
+};
+
+const marta = { id: 501, auth_key: 'k', phone: '912345678', address: 57 } as Customer;
+
+describe('DeliveryPage', () => {
+  let fixture: ComponentFixture<DeliveryPage>;
+  let page: DeliveryPage;
+  let store: Record<string, unknown>;
+  let now: Date;
+  let customer: ReturnType<typeof signal<Customer | null>>;
+  let previousUrl: string | null;
+  let alert: { show: ReturnType<typeof vi.fn> };
+  let createDelivery: ReturnType<typeof vi.fn>;
+  let addressOne: ReturnType<typeof vi.fn>;
+  let flow: {
+    openTicket: ReturnType<typeof vi.fn>;
+    payByCard: ReturnType<typeof vi.fn>;
+    payByPhone: ReturnType<typeof vi.fn>;
+  };
+  let loyaltyCards: ReturnType<typeof vi.fn>;
+  let loyaltyCardCoupon: ReturnType<typeof vi.fn>;
+
+  beforeEach(async () => {
+    store = { restaurant: structuredClone(restaurant) };
+    now = new Date(2026, 11, 28, 18, 0);
+    customer = signal<Customer | null>(marta);
+    previousUrl = null;
+    alert = { show: vi.fn().mockResolvedValue(undefined) };
+    createDelivery = vi.fn().mockResolvedValue({ code: 200, data: { id: 77, payment_method: 1 } });
+    addressOne = vi
+      .fn()
+      .mockResolvedValue({ code: 200, data: { id: 57, postal_code: '1100-053' } });
+    flow = {
+      openTicket: vi.fn().mockResolvedValue(undefined),
+      payByCard: vi.fn().mockResolvedValue(undefined),
+      payByPhone: vi.fn().mockResolvedValue(true),
+    };
+    loyaltyCards = vi.fn().mockResolvedValue({
+      code: 200,
+      data: [{ id: 801, type: 'Cashback', value: '7.50', card_number: '9120004501' }],
+    });
+    loyaltyCardCoupon = vi.fn().mockResolvedValue({
+      code: 200,
+      data: [{ id: 901, number: 'CP', description: '5 €', amount: 5, amount_type: 'Value' }],
+    });
+    TestBed.configureTestingModule({
+      imports: [DeliveryPageModule],
+      providers: [
+        {
+          provide: StorageService,
+          useValue: {
+            getItem: async (key: string) => store[key] ?? null,
+            setItem: async (key: string, value: unknown) => {
+              store[key] = structuredClone(value);
+              return true;
+            },
+            removeItem: (key: string) => delete store[key],
+          },
+        },
+        { provide: ToastService, useValue: { show: vi.fn().mockResolvedValue(undefined) } },
+        { provide: AlertService, useValue: alert },
+        {
+          provide: LoadingService,
+          useValue: { show: vi.fn().mockResolvedValue(undefined), hide: vi.fn() },
+        },
+        { provide: MenuOptionsDialog, useValue: { choose: vi.fn() } },
+        { provide: Clock, useValue: { now: () => now } },
+        {
+          provide: Router,
+          useValue: {
+            navigateByUrl: vi.fn().mockResolvedValue(true),
+            currentNavigation: () => null,
+            lastSuccessfulNavigation: () =>
+              previousUrl ? { previousNavigation: { finalUrl: previousUrl } } : null,
+            serializeUrl: (url: string) => url,
+          },
+        },
+        { provide: NavController, useValue: { navigateForward: vi.fn() } },
+        { provide: ModalController, useValue: { create: vi.fn() } },
+        { provide: SessionService, useValue: { customer, signOut: vi.fn() } },
+        { provide: AddressService, useValue: { one: addressOne, postalCode: vi.fn() } },
+        {
+          provide: RestaurantService,
+          useValue: {
+            checkDelivery: vi.fn().mockResolvedValue({
+              code: 200,
+              data: { result: true, value: '2,50 €', value_tax: 2.5 },
+            }),
+          },
+        },
+        { provide: CustomerService, useValue: { loyaltyCards, loyaltyCardCoupon } },
+        {
+          provide: PaymentService,
+          useValue: { cards: vi.fn().mockResolvedValue({ code: 200, data: [] }) },
+        },
+        { provide: OrderService, useValue: { createDelivery } },
+        { provide: PaymentFlowService, useValue: flow },
+      ],
+    });
+    fixture = TestBed.createComponent(DeliveryPage);
+    page = fixture.componentInstance;
+    await page.ionViewWillEnter();
+  });
+
+  const open = () => [
+    page.viewResume(),
+    page.viewAddress(),
+    page.viewLoyalty(),
+    page.viewSchedule(),
+  ];
+
+  function setSteps(resume: boolean, address: boolean, loyalty: boolean, schedule: boolean) {
+    page.viewResume.set(resume);
+    page.viewAddress.set(address);
+    page.viewLoyalty.set(loyalty);
+    page.viewSchedule.set(schedule);
+  }
+
+  it('computes today’s slots at each showing', () => {
+    expect(page.times()[0]).toBe('19:00');
+    expect(page.times().at(-1)).toBe('22:30');
+  });
+
+  it.each<[boolean[], boolean[]]>([
+    [
+      [false, false, false, false],
+      [true, false, false, false],
+    ],
+    [
+      [true, false, false, false],
+      [false, false, false, false],
+    ],
+    [
+      [false, true, false, false],
+      [false, false, false, false],
+    ],
+    [
+      [false, false, true, false],
+      [false, false, false, false],
+    ],
+    [
+      [false, false, false, true],
+      [false, false, false, false],
+    ],
+    [
+      [true, true, false, false],
+      [true, true, false, false],
+    ],
+    [
+      [true, false, false, true],
+      [true, false, false, true],
+    ],
+  ])('the handle turns the open steps %j into %j', (before, after) => {
+    page.selectProduct(1001, 1);
+    setSteps(before[0], before[1], before[2], before[3]);
+    page.toggleResume();
+    expect(open()).toEqual(after);
+  });
+
+  it('does nothing on the handle while the cart is empty', () => {
+    page.toggleResume();
+    expect(open()).toEqual([false, false, false, false]);
+  });
+
+  it('a tier tap shows the cart over an open step; emptying the cart closes every step', () => {
+    page.selectProduct(1001, 1);
+    setSteps(false, true, false, false);
+    page.selectProduct(4001, 1);
+    expect(open()).toEqual([true, true, false, false]);
+    page.selectProduct(4001, 1);
+    page.selectProduct(1001, 1);
+    expect(page.cart.isEmpty()).toBe(true);
+    expect(open()).toEqual([true, false, false, false]);
+    expect(store['selecteds']).toEqual([]);
+  });
+
+  it('opens the cart step when shown again by a step back from a product', async () => {
+    previousUrl = '/tabs/delivery/product/1001';
+    await page.ionViewWillEnter();
+    expect(page.viewResume()).toBe(true);
+  });
+
+  it('"Encerrado" when no slot is left, and nothing else happens', async () => {
+    page.selectProduct(1001, 1);
+    now = new Date(2026, 11, 28, 22, 45);
+    await page.goToAddress();
+    expect(alert.show).toHaveBeenCalledWith(
+      'Encerrado',
+      'Pedimos desculpa mas o serviço de delivery já encerrou.',
+      'Voltamos a reabrir amanhã. Obrigado',
+    );
+    expect(addressOne).not.toHaveBeenCalled();
+    expect(page.deliveryForm.controls.phone.value).toBe('');
+    expect(open()).toEqual([true, false, false, false]);
+  });
+
+  async function toSchedule() {
+    page.selectProduct(1001, 1);
+    await page.goToAddress();
+    await flush();
+    expect(page.addressReady()).toBe(true);
+    await page.goToLoyalty();
+    await flush();
+  }
+
+  it('goes through the steps and places the order with the body of the form', async () => {
+    await toSchedule();
+    expect(page.viewLoyalty()).toBe(true);
+    page.deliveryForm.controls.loyalty_use_coupon.setValue('901');
+    page.deliveryForm.controls.loyalty_use_balance.setValue(true);
+    page.deliveryForm.controls.loyalty_use_amount.setValue(20);
+    // 10.50 + 2.50 less the 5 € coupon leaves 8.00; the balance covers 7.50 of it.
+    expect(page.total()).toBe(0.5);
+    expect(page.amountError()).toBeNull();
+    page.deliveryForm.controls.loyalty_use_amount.markAsTouched();
+    expect(page.amountError()).toBe(
+      'O montante não pode ser superior ao saldo disponível (7,50\u00a0€).',
+    );
+    page.deliveryForm.controls.loyalty_use_amount.setValue(7.5);
+    page.goToSchedule();
+    expect(page.viewSchedule()).toBe(true);
+    expect(page.canOrder()).toBe(false);
+    expect(page.missing()).toEqual(['Escolha a hora.', 'Escolha o método de pagamento.']);
+    page.deliveryForm.controls.payment.patchValue({ schedule: '20:00', payment_method: '1' });
+    expect(page.moneyMethod()).toBe(true);
+    expect(page.canOrder()).toBe(true);
+
+    await page.requestOrder();
+    expect(createDelivery).toHaveBeenCalledWith(
+      expect.objectContaining({
+        products: [{ id: 1001, option: 1, label: null, price: 10.5, quantity: 1, special: null }],
+        tax_delivery: 2.5,
+        payment_method: '1',
+        schedule: '20:00',
+        default_address: 57,
+        street: '',
+        phone: '912 345 678',
+        loyalty_card_number: '9120004501',
+        loyalty_use_balance: true,
+        loyalty_use_amount: 7.5,
+        loyalty_use_coupon: '901',
+      }),
+    );
+    expect(flow.openTicket).toHaveBeenCalledWith(77);
+    expect(page.cart.isEmpty()).toBe(true);
+    expect(open()).toEqual([false, false, false, false]);
+    expect(store['selecteds']).toBeUndefined();
+    expect(page.deliveryForm.getRawValue().payment).toEqual({
+      schedule: null,
+      payment_method: null,
+      return_money: null,
+      mbway_phone: null,
+      vat: null,
+    });
+    expect(page.selectedPaymentMethod()).toBe(0);
+  });
+
+  it('presets cash, as the number 1, when nothing is left to pay', async () => {
+    await toSchedule();
+    // A custard tart (1.40) and the fee (2.50): the 5 € coupon covers them.
+    page.selectProduct(4001, 1);
+    page.selectProduct(1001, 1);
+    page.deliveryForm.controls.loyalty_use_coupon.setValue('901');
+    page.deliveryForm.controls.loyalty_use_balance.setValue(true);
+    page.deliveryForm.controls.loyalty_use_amount.setValue('3');
+    page.goToSchedule();
+    expect(page.total()).toBe(0);
+    expect(page.deliveryForm.controls.payment.controls.payment_method.value).toBe(1);
+    expect(page.orderBody()).toMatchObject({ payment_method: 1, loyalty_use_amount: 0 });
+  });
+
+  it('an unticked balance spends nothing, whatever the amount says', async () => {
+    await toSchedule();
+    page.deliveryForm.controls.loyalty_use_amount.setValue(5);
+    expect(page.total()).toBe(13);
+    expect(page.orderBody()).toMatchObject({ loyalty_use_balance: false, loyalty_use_amount: 0 });
+  });
+
+  it('without a loyalty card the step opens, says so and lets the customer on', async () => {
+    loyaltyCards.mockResolvedValue({ code: 200, data: [] });
+    await toSchedule();
+    expect(page.viewLoyalty()).toBe(true);
+    expect(page.loyaltyCoupons()).toEqual([]);
+    await fixture.whenStable();
+    const box = (fixture.nativeElement as HTMLElement).querySelector('app-loyalty-box');
+    expect(box?.textContent).toContain('não tem cartão de fidelização');
+    expect(page.orderBody().loyalty_card_number).toBeNull();
+  });
+
+  it('a new customer at a showing drops the last one’s checkout', async () => {
+    await toSchedule();
+    page.deliveryForm.controls.loyalty_use_coupon.setValue('901');
+    customer.set({ ...marta, id: 502, phone: '934567890', address: '' });
+    await page.ionViewWillEnter();
+    expect(open()).toEqual([false, false, false, false]);
+    expect(page.loyaltyCard()).toBeNull();
+    expect(page.deliveryForm.getRawValue()).toMatchObject({
+      phone: '',
+      loyalty_use_coupon: '',
+      address: { default_address: false },
+    });
+    expect(page.address.availableDelivery()).toBe(false);
+  });
+
+  it('draws four step marks with loyalty, three without', async () => {
+    page.selectProduct(1001, 1);
+    await fixture.whenStable();
+    const marks = () =>
+      (fixture.nativeElement as HTMLElement).querySelectorAll('app-step-marks .mark').length;
+    expect(marks()).toBe(4);
+    store['restaurant'] = { ...restaurant, delivery_loyalty: false };
+    await page.ionViewWillEnter();
+    await fixture.whenStable();
+    expect(marks()).toBe(3);
+  });
+});
