@@ -62,8 +62,8 @@ export class AddressPage {
   /** The stars and bins of the list: one change at a time, the list reloads after each. */
   readonly changing = new Pending();
 
-  /** This screen's own modal; absent when the screen is entered by its address. */
-  private readonly modal = inject(IonModalToken, { optional: true });
+  /** This screen's own modal (not `modal`: Ionic keeps that name); absent when entered by its address. */
+  private readonly ownModal = inject(IonModalToken, { optional: true });
   private closed = false;
 
   constructor(
@@ -201,11 +201,11 @@ export class AddressPage {
 
   /** Closes this screen's own modal, never another overlay; entered by its route, nothing happens. */
   close(): void {
-    if (this.closed || !this.modal) {
+    if (this.closed || !this.ownModal) {
       return;
     }
     this.closed = true;
-    this.modal.dismiss('updateAddress', 'close').catch(() => (this.closed = false));
+    this.ownModal.dismiss('updateAddress', 'close').catch(() => (this.closed = false));
   }
 
   private async change(request: () => Promise<ApiReply>, done: string): Promise<void> {

@@ -106,8 +106,8 @@ export class ProfilePage {
 
   /** The record as it was when the screen opened; a save merges into it. */
   private customer: Customer | null = null;
-  /** This screen's own modal; absent when the screen is entered by its address. */
-  private readonly modal = inject(IonModalToken, { optional: true });
+  /** This screen's own modal (not `modal`: Ionic keeps that name); absent when entered by its address. */
+  private readonly ownModal = inject(IonModalToken, { optional: true });
   private closed = false;
 
   constructor(
@@ -268,11 +268,11 @@ export class ProfilePage {
    * close the picker instead. Entered by its route there is no modal, and nothing happens.
    */
   dismissModal(): void {
-    if (this.closed || !this.modal) {
+    if (this.closed || !this.ownModal) {
       return;
     }
     this.closed = true;
-    this.modal.dismiss().catch(() => (this.closed = false));
+    this.ownModal.dismiss().catch(() => (this.closed = false));
   }
 }
 
