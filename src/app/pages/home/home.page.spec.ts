@@ -394,6 +394,13 @@ describe('HomePage', () => {
     expect(page.customer()).toBeNull();
   });
 
+  it('shows the cover of the restaurant record it reads, also after a switch of restaurant', async () => {
+    store['restaurant'] = { id: 27, name: 'Foz', cover: 'https://img.example/foz.jpg' };
+    events.publish({ key: 'restaurant' });
+    await settle();
+    expect(page.bgImage()).toBe('url("https://img.example/foz.jpg")');
+  });
+
   it('opens the panel when sign-in was asked for before the screen existed, once', () => {
     fixture.destroy();
     TestBed.inject(SignInPrompt).ask();

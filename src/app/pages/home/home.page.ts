@@ -11,6 +11,7 @@ import { Customer } from '../../models/customer';
 import { Restaurant } from '../../models/restaurant';
 import { AlertService } from '../../services/alert.service';
 import { AuthService } from '../../services/auth.service';
+import { cssUrl } from '../../services/css-url';
 import { EventsService } from '../../services/events.service';
 import { NoReplyService } from '../../services/no-reply.service';
 import { Pending } from '../../services/pending';
@@ -36,7 +37,8 @@ export class HomePage {
   readonly restaurant = signal<Restaurant | undefined>(undefined);
   /** The signed-in customer, as the session holds it. */
   readonly customer: Signal<Customer | null>;
-  readonly bgImage: string;
+  /** The cover: the theme's at creation, then the cover of each restaurant record read. */
+  readonly bgImage = signal('');
   readonly viewLogin = signal(false);
   readonly viewRecover = signal(false);
   readonly viewCodeRecover = signal(false);
@@ -76,10 +78,9 @@ export class HomePage {
   ) {
     addIcons({ keyOutline, mailOutline, menuOutline });
     this.customer = session.customer;
-    // Read once: later cover changes do not reach a created home screen.
-    this.bgImage = getComputedStyle(document.documentElement)
-      .getPropertyValue('--background-restaurant')
-      .trim();
+    this.bgImage.set(
+      getComputedStyle(document.documentElement).getPropertyValue('--background-restaurant').trim(),
+    );
     void this.getRestaurant();
 
     const fb = formBuilder.nonNullable;
@@ -136,6 +137,11 @@ export class HomePage {
     const restaurant = await this.storage.getItem<Restaurant>('restaurant').catch(() => null);
     if (restaurant) {
       this.restaurant.set(restaurant);
+      // A switch to another member restaurant brings its own cover, also to a home screen made
+      // before the switch.
+      if (typeof restaurant.cover === 'string' && restaurant.cover) {
+        this.bgImage.set(cssUrl(restaurant.cover));
+      }
     }
   }
 
