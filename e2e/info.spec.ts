@@ -108,7 +108,9 @@ test.describe('about tab', () => {
     await page.screenshot({ path: shot('about-map') });
     await about(page)
       .locator('ion-content')
-      .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+      .evaluate((content) =>
+        (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+      );
     await expect(weekLabels(page).last()).toBeInViewport();
     await page.screenshot({ path: shot('about-week') });
 
