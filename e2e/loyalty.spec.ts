@@ -51,7 +51,8 @@ async function screenshot(page: Page, name: string): Promise<void> {
 const tabBar = (page: Page) => page.locator('ion-tab-bar').filter({ visible: true });
 const badge = (page: Page) => tabBar(page).locator('ion-tab-button[tab="user"] ion-badge');
 const dialog = (page: Page, element: string) => page.locator(`ion-modal ${element}`);
-const closeDialog = (screen: Locator) => screen.getByRole('button', { name: 'Fechar' }).click();
+const closeDialog = (screen: Locator) =>
+  screen.locator('ion-header').getByRole('button', { name: 'Fechar' }).click();
 const iconName = (icon: Locator) =>
   icon.evaluate((el) => (el as HTMLElement & { name: string }).name);
 
@@ -129,6 +130,24 @@ test.describe('customer area with loyalty', () => {
     // What was loaded is kept for the next opening.
     const stored = await readStoredValue<{ id: number }[]>(page, 'cards');
     expect(stored?.map((c) => c.id)).toEqual([801, 802, 803]);
+  });
+
+  test('"Perfil", "Moradas" and "Pagamentos" open the account dialogs', async ({ page }) => {
+    const area = await openArea(page);
+    await area.getByRole('button', { name: 'Perfil', exact: true }).click();
+    const profile = dialog(page, 'app-profile');
+    await expect(profile).toBeVisible();
+    await closeDialog(profile);
+    await expect(profile).toHaveCount(0);
+
+    await area.getByRole('button', { name: 'Moradas', exact: true }).click();
+    const addresses = dialog(page, 'app-address');
+    await expect(addresses).toBeVisible();
+    await closeDialog(addresses);
+    await expect(addresses).toHaveCount(0);
+
+    await area.getByRole('button', { name: 'Pagamentos', exact: true }).click();
+    await expect(dialog(page, 'app-payment-card')).toBeAttached();
   });
 
   test('the coupons of the card in view', async ({ page }) => {
