@@ -3,7 +3,7 @@
 //   tsx scripts/content-security-policy.mts [configuration]     (production by default)
 //
 // The origins come from the environment file the configuration builds with (its
-// fileReplacements in angular.json) and from the page head's map script origin, so they have one
+// fileReplacements in angular.json) and from the page head's map script, so they have one
 // source. The inline event handlers and scripts the build itself writes into index.html (the
 // critical-CSS loader's onload) are named by their hashes. The service worker's hash of
 // index.html is brought up to date.
@@ -13,7 +13,7 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { contentSecurityPolicy } from '../src/content-security-policy';
-import { MAP_SCRIPT_ORIGIN } from '../src/page-head';
+import { MAP_SCRIPT_URL } from '../src/page-head';
 
 const PLACEHOLDER = /<meta\s+http-equiv="Content-Security-Policy"\s+content(?:="[^"]*")?\s*\/?>/i;
 
@@ -78,7 +78,8 @@ async function main(): Promise<void> {
   const policy = contentSecurityPolicy({
     baseUrl: environment.baseUrl,
     baseUrlPayments: environment.baseUrlPayments,
-    mapScriptOrigin: MAP_SCRIPT_ORIGIN,
+    mapScript: MAP_SCRIPT_URL,
+    mapInUse: !!environment.mapsKey,
     handlerHashes: [...new Set(inlineHandlers(rest).map(sha256))],
     scriptHashes: [...new Set(inlineScripts(rest).map(sha256))],
   });

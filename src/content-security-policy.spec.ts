@@ -1,6 +1,6 @@
 import { contentSecurityPolicy, originOf } from './content-security-policy';
 import { environment } from './environments/environment';
-import { MAP_SCRIPT_ORIGIN } from './page-head';
+import { MAP_SCRIPT_URL } from './page-head';
 
 /** The policy as directive → sources. */
 function parse(policy: string): Record<string, string[]> {
@@ -16,7 +16,7 @@ describe('content security policy', () => {
   const sources = {
     baseUrl: 'https://api.platform.example/api/',
     baseUrlPayments: 'https://pay.platform.example/v1/',
-    mapScriptOrigin: MAP_SCRIPT_ORIGIN,
+    mapScript: MAP_SCRIPT_URL,
   };
 
   it('names the platform for requests and images, the payment pages for frames, and nothing else', () => {
@@ -58,10 +58,25 @@ describe('content security policy', () => {
     expect(policy['connect-src']).toEqual(["'self'", 'https://api.platform.example']);
   });
 
+  it("lets a drawn map's own images, styles and data in only in a build with a map key", () => {
+    const policy = parse(contentSecurityPolicy({ ...sources, mapInUse: true }));
+    const map = ['https://maps.googleapis.com', 'https://maps.gstatic.com'];
+    expect(policy['img-src']).toEqual([
+      "'self'",
+      'data:',
+      'blob:',
+      'https://api.platform.example',
+      ...map,
+    ]);
+    expect(policy['style-src']).toEqual(["'self'", "'unsafe-inline'", ...map]);
+    expect(policy['connect-src']).toEqual(["'self'", 'https://api.platform.example', ...map]);
+    expect(policy['font-src']).toEqual(["'self'", ...map]);
+    expect(policy['script-src']).toEqual(["'self'", 'https://maps.googleapis.com']);
+    expect(policy['frame-src']).toEqual(['https://pay.platform.example']);
+  });
+
   it('takes the origins of the environment the app is built with', () => {
-    const policy = parse(
-      contentSecurityPolicy({ ...environment, mapScriptOrigin: MAP_SCRIPT_ORIGIN }),
-    );
+    const policy = parse(contentSecurityPolicy({ ...environment, mapScript: MAP_SCRIPT_URL }));
     expect(policy['connect-src']).toContain(originOf(environment.baseUrl));
     expect(policy['frame-src']).toEqual([originOf(environment.baseUrlPayments)]);
   });
