@@ -80,11 +80,6 @@ test.describe('restaurant resolution', () => {
   });
 
   for (const [road, arrange] of [
-    ['config/restaurant fails', () => failEndpoint('config/restaurant', { mode: 'transport' })],
-    [
-      'the connection drops on config/restaurant',
-      () => failEndpoint('config/restaurant', { mode: 'drop' }),
-    ],
     [
       'config/app answers another code',
       () => failEndpoint('config/app', { mode: 'code', code: 404 }),
@@ -115,6 +110,40 @@ test.describe('restaurant resolution', () => {
       await expect
         .poll(async () => Promise.all(STORE_KEYS.map((key) => readStore(page, key))))
         .toEqual(STORE_KEYS.map(() => null));
+    });
+  }
+
+  for (const [road, arrange] of [
+    ['config/restaurant fails', () => failEndpoint('config/restaurant', { mode: 'transport' })],
+    [
+      'the connection drops on config/restaurant',
+      () => failEndpoint('config/restaurant', { mode: 'drop' }),
+    ],
+    ['the connection drops on config/app', () => failEndpoint('config/app', { mode: 'drop' })],
+  ] as const) {
+    test(`when ${road} the connection screen opens and the store is kept`, async ({ page }) => {
+      const customer = await signInDirectly(DEMO_CUSTOMER);
+      const stored = {
+        customer,
+        restaurant: { id: 12, name: 'Vimbaldo Sé' },
+        selecteds: [{ id: 1001, quantity: 2 }],
+        cards: [{ id: 801 }],
+      };
+      await seedStore(page, stored);
+      await arrange();
+
+      await page.goto('/');
+
+      const connection = screen(page, 'app-connection');
+      await expect(
+        connection.getByRole('heading', { name: 'Não foi possível ligar ao servidor.' }),
+      ).toBeVisible();
+      await expect(connection.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
+      await expect(page.locator('app-error')).toHaveCount(0);
+      await expect(page.locator('ion-tab-bar').filter({ visible: true })).toHaveCount(0);
+      for (const [key, value] of Object.entries(stored)) {
+        expect(await readStoredValue(page, key)).toEqual(value);
+      }
     });
   }
 
@@ -180,15 +209,12 @@ test.describe('routes and guards', () => {
   });
 
   for (const address of ['/tabs/home/more', '/menu', '/tabs/nothing']) {
-    test(`${address} opens no screen`, async ({ page }) => {
+    test(`${address}, which no route knows, leads to the home tab`, async ({ page }) => {
       await page.goto(address);
 
-      await expect(page.locator('ion-router-outlet')).toBeAttached();
-      // Give the router time to give up; nothing may show up meanwhile.
-      await page.waitForTimeout(1000);
-      await expect(page.locator('.ion-page:not(ion-app)')).toHaveCount(0);
+      await expect(page).toHaveURL(/\/tabs\/home$/);
+      await expect(screen(page, 'app-home')).toBeVisible();
       await expect(page.locator('app-error')).toHaveCount(0);
-      expect(await requests('config/restaurant')).toHaveLength(0);
     });
   }
 
@@ -238,14 +264,18 @@ test.describe('tab bar', () => {
     await expect.poll(() => tabNames(page)).toHaveLength(5);
     await setFirm({ restaurant: { service_takeaway: false, service_delivery: false } });
 
-    // The about tab has no guard: nothing is fetched, nothing changes.
+    // The about tab has no guard: it stores the record it fetches again but publishes nothing,
+    // so the bar stays as it was.
     await tab(page, 'Sobre').click();
     await expect(page).toHaveURL(/\/tabs\/about$/);
+    await expect
+      .poll(() => readStoredValue(page, 'restaurant'))
+      .toMatchObject({ service_takeaway: false, service_delivery: false });
     expect(await tabNames(page)).toHaveLength(5);
 
-    // The choice still shows the stored record; the menu tab's guard fetches the new one.
+    // The choice reads that stored record, which offers only the menu, and goes there; the menu
+    // tab's guard fetches the record and publishes it.
     await tab(page, 'Restaurante').click();
-    await choice(page).locator('ion-button.service').first().click();
 
     await expect(page).toHaveURL(/\/tabs\/menu$/);
     await expect.poll(() => tabNames(page)).toEqual(['Início', 'Ementa', 'Sobre']);

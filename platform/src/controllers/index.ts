@@ -4,6 +4,7 @@ import { auth } from './auth.js';
 import { config } from './config.js';
 import { customer } from './customer.js';
 import { device } from './device.js';
+import { feedback } from './feedback.js';
 import { inbox } from './inbox.js';
 import { orderCreate } from './order-create.js';
 import { restaurant } from './restaurant.js';
@@ -17,6 +18,7 @@ export const controllers: Controller[] = [
   device,
   address,
   restaurant,
+  feedback,
   // Order creation: a second controller named 'order', beside today/history/one/queue/cancel.
   orderCreate,
 ];
