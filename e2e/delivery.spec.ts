@@ -389,7 +389,7 @@ test.describe('delivery checkout', () => {
     const schedule = await toSchedule(page, loyalty);
     await expect(schedule.locator('.total-row')).toContainText(/Total\s*0,00\s€/);
     await expect(selectNamed(schedule, 'Método de Pagamento')).toHaveCount(0);
-    await chooseSlot(page, schedule, '19:00');
+    await chooseSlot(page, schedule, '19:45');
     await look(page, 'zero-total');
     const body = await finish(page, schedule);
     expect(body).toMatchObject({
@@ -503,8 +503,9 @@ test.describe('delivery checkout', () => {
     await openDelivery(page);
     await add(page, 'Bitoque de vaca');
     const schedule = await toSchedule(page, await toLoyalty(page));
-    await chooseSlot(page, schedule, '19:00');
+    await chooseSlot(page, schedule, '19:15');
     await chooseMethod(page, schedule, 'Pagamento na entrega');
+    // At 18:45 the earliest slot lies after 19:15.
     await page.clock.setFixedTime(new Date('2026-12-28T18:45:00Z'));
     await schedule.getByRole('button', { name: 'Finalizar' }).click();
     await expect(

@@ -44,7 +44,10 @@ describe('CheckoutService', () => {
   let createModal: ReturnType<typeof vi.fn>;
 
   beforeAll(async () => {
-    await import('../../pages/payment-card/payment-card.module');
+    await Promise.all([
+      import('../../pages/payment-card/payment-card.module'),
+      import('../../pages/payment-card/payment-card.page'),
+    ]);
   });
 
   beforeEach(() => {
@@ -269,8 +272,7 @@ describe('CheckoutService', () => {
     it('without a favourite opens the stored cards, then asks whether a card is there', async () => {
       payments.cards.mockResolvedValue({ code: 200, data: [{ id: 3 }] });
       checkout.cardChosen();
-      await flush();
-      await flush();
+      await vi.waitFor(() => expect(checkout.hasCard()).toBe(true));
       expect(createModal).toHaveBeenCalledOnce();
       expect(modal.onWillDismiss).toHaveBeenCalled();
       expect(checkout.hasCard()).toBe(true);
