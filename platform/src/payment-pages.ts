@@ -48,6 +48,7 @@ function euros(value: unknown): string {
 }
 
 const STYLE = `
+  *, *::before, *::after { box-sizing: border-box; }
   body { font-family: system-ui, sans-serif; margin: 0; padding: 1rem; color: #222; }
   h1 { font-size: 1.25rem; margin: 0 0 .5rem; }
   p { margin: .5rem 0; }
@@ -60,10 +61,10 @@ const STYLE = `
   .card { display: flex; gap: .5rem; align-items: center; padding: .25rem 0; }
   label.field { display: grid; gap: .25rem; }
   input[type=text], input[type=password] { font: inherit; padding: .5rem; border: 1px solid #aaa;
-    border-radius: 6px; }
+    border-radius: 6px; width: 100%; min-width: 0; }
   button, .button { font: inherit; padding: .65rem 1rem; border: 0; border-radius: 6px;
     background: #1a4fb5; color: #fff; text-decoration: none; display: inline-block; }
-  .row { display: grid; grid-template-columns: 1fr 1fr; gap: .75rem; }
+  .row { display: grid; grid-template-columns: minmax(0, 1fr) minmax(0, 1fr); gap: .75rem; }
   .note { color: #666; font-size: .85rem; }`;
 
 function page(title: string, body: string): string {
@@ -103,10 +104,10 @@ function appAddress(base: URL, route: string, query: Record<string, string | num
 }
 
 /** Opens the app's result screen in a new window; the link is there for a browser that blocks it. */
-function resultBody(title: string, message: string, done: boolean, resultAddress: string): string {
+function resultBody(message: string, done: boolean, resultAddress: string): string {
   return `<p class="${done ? 'done' : 'error'}" role="status">${escapeHtml(message)}</p>
 <p><a class="button" href="${escapeHtml(resultAddress)}" target="_blank" rel="noopener">Ver o resultado na app</a></p>
-<p class="note">${escapeHtml(title)}. Já pode fechar esta página.</p>
+<p class="note">O resultado abre na app. Já pode fechar esta página.</p>
 <script>window.open(${scriptValue(resultAddress)}, '_blank', 'noopener');</script>`;
 }
 
@@ -255,7 +256,7 @@ export async function registerPaymentPages(
         ? `A encomenda nº ${order.number} está paga.`
         : 'O pagamento foi recusado pelo banco. Nada foi cobrado.';
       const result = appAddress(base, 'payment-status', { order_id: order.id, id: payment.id });
-      return sendPage(reply, 200, title, resultBody(title, message, paid, result));
+      return sendPage(reply, 200, title, resultBody(message, paid, result));
     });
 
     pages.get('/v1/payment/add-card', async (request, reply) => {
@@ -295,7 +296,7 @@ export async function registerPaymentPages(
         ? 'O cartão ficou guardado para os seus pagamentos.'
         : 'O banco recusou este cartão. Não foi guardado.';
       const result = appAddress(base, 'payment-card-status', { id: registration.id });
-      return sendPage(reply, 200, title, resultBody(title, message, added, result));
+      return sendPage(reply, 200, title, resultBody(message, added, result));
     });
   });
 }

@@ -7,7 +7,7 @@ import { NO_REPLY_MESSAGE } from '../../services/no-reply.service';
 import { PaymentService } from '../../services/payment.service';
 import { ToastService } from '../../services/toast.service';
 import { PaymentHistoryPageModule } from './payment-history.module';
-import { PaymentHistoryPage } from './payment-history.page';
+import { leavesNoScroll, PaymentHistoryPage } from './payment-history.page';
 
 const batch = (
   timestamps: string[],
@@ -205,5 +205,14 @@ describe('PaymentHistoryPage', () => {
     close.click();
     await settle();
     expect(dismiss).toHaveBeenCalledExactlyOnceWith(undefined, undefined);
+  });
+
+  it.each([
+    ['a list shorter than the screen', 400, 844, true],
+    ['a list that ends within the threshold', 900, 844, true],
+    ['a list with room to scroll', 1200, 844, false],
+    ['no layout at all', 0, 0, false],
+  ])('%s asks the next page at once: %s', (_case, scrollHeight, clientHeight, expected) => {
+    expect(leavesNoScroll({ scrollHeight, clientHeight })).toBe(expected);
   });
 });

@@ -1,5 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
-import { InfiniteScrollCustomEvent } from '@ionic/angular';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  Injector,
+  signal,
+  ViewChild,
+} from '@angular/core';
+import { InfiniteScrollCustomEvent, IonContent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeOutline, informationCircleOutline, timeOutline } from 'ionicons/icons';
 
@@ -21,6 +29,17 @@ export interface HistoryDay {
 }
 
 const timestampOf = (entry: PaymentTransaction) => entry?.timestamp;
+
+/** How near the end of the list a further page is asked for, as the infinite scroll's threshold. */
+export const SCROLL_THRESHOLD_PX = 100;
+
+/**
+ * Whether a list laid out in a scroll area leaves no room to scroll to its end: then the infinite
+ * scroll never fires, and the next page has to be asked for at once. Without a layout, no.
+ */
+export function leavesNoScroll(area: { scrollHeight: number; clientHeight: number }): boolean {
+  return area.clientHeight > 0 && area.scrollHeight - area.clientHeight <= SCROLL_THRESHOLD_PX;
+}
 
 /** A reply's page, when it is one: a list of payments. */
 function batchOf(reply: ApiReply<TransactionBatch> | null): TransactionBatch | null {
@@ -53,14 +72,19 @@ export class PaymentHistoryPage {
     })),
   );
 
+  @ViewChild(IonContent) private content?: IonContent;
+
   /** The number of the last page taken in. */
   private currentPage = 1;
+  /** A further page is on its way: at most one at a time. */
+  private loadingMore = false;
   private readonly latest = new Latest();
   private readonly modal = new OwnModal();
 
   constructor(
     private readonly payments: PaymentService,
     private readonly noReply: NoReplyService,
+    private readonly injector: Injector,
   ) {
     addIcons({ closeOutline, informationCircleOutline, timeOutline });
   }
@@ -86,12 +110,25 @@ export class PaymentHistoryPage {
     this.takePage(batch, 1);
   }
 
-  /** The next page, when the list's end comes near; a day already on show keeps its payments. */
-  async loadMore(event: InfiniteScrollCustomEvent): Promise<void> {
+  /**
+   * The next page, when the list's end comes near (or the list is too short to scroll); a day
+   * already on show keeps its payments.
+   */
+  async loadMore(event?: InfiniteScrollCustomEvent): Promise<void> {
+    if (this.loadingMore) {
+      await event?.target.complete();
+      return;
+    }
+    this.loadingMore = true;
     const latest = this.latest.begin();
     const asked = this.currentPage + 1;
-    const batch = batchOf(await this.noReply.send(this.payments.history(asked)));
-    await event.target.complete();
+    let batch: TransactionBatch | null;
+    try {
+      batch = batchOf(await this.noReply.send(this.payments.history(asked)));
+    } finally {
+      this.loadingMore = false;
+    }
+    await event?.target.complete();
     if (!latest() || !batch) {
       // The scroll stays on: reaching the end again asks the same page.
       return;
@@ -108,5 +145,16 @@ export class PaymentHistoryPage {
     this.currentPage = readPageNumber(batch.paging?.page, asked);
     // A page without payments ends the list, so an empty page cannot be asked for over and over.
     this.moreItems.set(batch.transactions.length > 0 && hasNextPage(batch.paging?.next_page));
+    if (this.moreItems()) {
+      afterNextRender({ read: () => void this.fillScreen() }, { injector: this.injector });
+    }
+  }
+
+  // A page that does not fill the screen leaves nothing to scroll: the next one comes at once.
+  private async fillScreen(): Promise<void> {
+    const area = await this.content?.getScrollElement().catch(() => null);
+    if (area && this.moreItems() && leavesNoScroll(area)) {
+      await this.loadMore();
+    }
   }
 }
