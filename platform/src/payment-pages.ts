@@ -79,8 +79,15 @@ ${body}
 </html>`;
 }
 
+// Card forms are neither kept by caches nor named to other sites.
 function sendPage(reply: FastifyReply, status: number, title: string, body: string) {
-  return reply.code(status).type('text/html; charset=utf-8').send(page(title, body));
+  return reply
+    .code(status)
+    .type('text/html; charset=utf-8')
+    .header('cache-control', 'no-store')
+    .header('referrer-policy', 'no-referrer')
+    .header('x-content-type-options', 'nosniff')
+    .send(page(title, body));
 }
 
 const errorBody = (message: string) => `<p class="error" role="alert">${escapeHtml(message)}</p>`;

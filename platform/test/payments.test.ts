@@ -240,6 +240,7 @@ describe('card payment page', () => {
     const res = await cardPage(CARD_ORDER);
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toContain('text/html');
+    expect(res.headers['cache-control']).toBe('no-store');
     expect(res.body).toContain('Encomenda nº 42');
     expect(res.body).toContain('Visa **** 4242');
     expect(res.body).toContain('Mastercard **** 4444');
