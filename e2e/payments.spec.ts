@@ -58,6 +58,18 @@ async function signIn(page: Page, who: { email: string; password: string } = DEM
   return customer;
 }
 
+/** The stored cards, as the customer area's "Pagamentos" opens them. */
+async function openStoredCards(page: Page) {
+  await page.goto('/tabs/user');
+  await page
+    .locator('app-customer')
+    .getByRole('button', { name: 'Pagamentos', exact: true })
+    .click();
+  const cards = page.locator('ion-modal app-payment-card');
+  await expect(cards.getByText('Cartões de Pagamento')).toBeVisible();
+  return cards;
+}
+
 /** The card payment page of an order, as the card payment screen frames it. */
 async function openCardPage(page: Page, orderId: number) {
   await page.goto(`/payment/${orderId}`);
@@ -269,8 +281,7 @@ test.describe('stored cards', () => {
     page,
   }) => {
     await signIn(page);
-    await page.goto('/payment-card');
-    const cards = page.locator('app-payment-card');
+    const cards = await openStoredCards(page);
     const favourite = cards.locator('[data-card="favourite"]');
     const others = cards.locator('[data-card="other"]');
     await expect(favourite).toContainText('**** **** **** 4242');
@@ -329,6 +340,10 @@ test.describe('stored cards', () => {
     expect(setDefault.body).toBe(PAYMENTS.otherCard);
     const [removed] = await requests('payment/remove-card');
     expect(typeof removed.body).toBe('number');
+
+    await cards.locator('ion-content').getByRole('button', { name: 'Fechar' }).click();
+    await expect(cards).toHaveCount(0);
+    await expect(page.locator('app-customer')).toBeVisible();
   });
 
   test('a declined card number: "Ocorreu um erro", and the card is not listed', async ({
@@ -361,14 +376,19 @@ test.describe('stored cards', () => {
     page,
   }) => {
     await signIn(page, OTHER_CUSTOMER);
-    await page.goto('/payment-card');
-    const cards = page.locator('app-payment-card');
+    const cards = await openStoredCards(page);
     await expect(cards.locator('[data-card="favourite"]')).toContainText('1881');
     await cards.getByRole('button', { name: 'Adicionar' }).click();
     await expect(
       toast(page, 'É necessário definir uma morada para conseguir adicionar um cartão'),
     ).toBeVisible();
-    await expect(page.locator('ion-modal app-address')).toBeVisible();
+    const addresses = page.locator('ion-modal app-address');
+    await expect(addresses).toBeVisible();
+    await expect(page.locator('ion-modal app-payment-card-add')).toHaveCount(0);
+    // The address book closes alone: the stored cards stay, and nothing else opens.
+    await addresses.locator('ion-header').getByRole('button', { name: 'Fechar' }).click();
+    await expect(addresses).toHaveCount(0);
+    await expect(cards).toBeVisible();
     await expect(page.locator('ion-modal app-payment-card-add')).toHaveCount(0);
   });
 });
