@@ -184,9 +184,10 @@ test.describe('paying by card', () => {
     await result.getByRole('button', { name: 'Avançar' }).click();
     await closed;
 
-    await screen.getByRole('button', { name: 'Fechar' }).click();
+    await screen.locator('ion-content').getByRole('button', { name: 'Fechar' }).click();
     const summary = page.locator('ion-modal app-ticket');
     await expect(summary.locator('.payment-state')).toHaveText('Pago');
+    await page.screenshot({ path: shot('payment-summary-paid'), animations: 'disabled' });
     await summary.getByRole('button', { name: 'Fechar' }).click();
     await expect(page).toHaveURL(/\/tabs\/order\?refresh=\d+$/);
   });
@@ -208,7 +209,7 @@ test.describe('paying by card', () => {
     await expect(result.locator('app-payment-status').getByText('Ocorreu um erro')).toBeVisible();
     await result.close();
 
-    await screen.getByRole('button', { name: 'Fechar' }).click();
+    await screen.locator('ion-content').getByRole('button', { name: 'Fechar' }).click();
     const summary = page.locator('ion-modal app-ticket');
     await expect(summary.locator('.payment-state')).toHaveText('Erro no Pagamento');
   });
