@@ -2,6 +2,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 import { liveRecoveryCode } from './accounts.js';
+import { registerPaymentControl } from './payment-control.js';
 import type { FailureRule } from './platform.js';
 import { Text } from './schemas.js';
 import {
@@ -185,4 +186,6 @@ export function registerControl(server: FastifyInstance): void {
   );
 
   app.get('/__control/devices', async () => platform().state.devices);
+
+  registerPaymentControl(server);
 }

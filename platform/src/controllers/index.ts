@@ -7,6 +7,7 @@ import { device } from './device.js';
 import { feedback } from './feedback.js';
 import { inbox } from './inbox.js';
 import { orderCreate } from './order-create.js';
+import { payment } from './payment.js';
 import { restaurant } from './restaurant.js';
 
 // Every REST controller the stand-in serves; a new one is a file here and a line below.
@@ -19,6 +20,7 @@ export const controllers: Controller[] = [
   address,
   restaurant,
   feedback,
+  payment,
   // Order creation: a second controller named 'order', beside today/history/one/queue/cancel.
   orderCreate,
 ];
