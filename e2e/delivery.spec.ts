@@ -125,16 +125,6 @@ async function finish(page: Page, schedule: Locator): Promise<SentBody> {
   return sent.body as SentBody;
 }
 
-/** The stand-in serves this endpoint (the payments screens' controller has landed). */
-async function served(path: string): Promise<boolean> {
-  const res = await fetch(`${API_URL}${path}`, {
-    method: 'POST',
-    body: '{}',
-    headers: { 'content-type': 'application/json' },
-  });
-  return res.status !== 404;
-}
-
 test.describe('delivery checkout', () => {
   test('a cash order to the default address with a coupon and the balance, then its summary', async ({
     page,
@@ -238,7 +228,6 @@ test.describe('delivery checkout', () => {
   });
 
   test('a phone payment goes to its result screen', async ({ page }) => {
-    test.skip(!(await served('payment/async')), 'needs the payments screens’ payment/async');
     await openDelivery(page);
     await add(page, 'Bitoque de vaca');
     const schedule = await toSchedule(page, await toLoyalty(page));
@@ -250,7 +239,10 @@ test.describe('delivery checkout', () => {
     const body = await finish(page, schedule);
     expect(body).toMatchObject({ payment_method: '4', mbway_phone: '912 345 678' });
     await expect(page).toHaveURL(/\/payment-status\?order_id=\d+&id=[^&]+&type=async$/);
+    await expect(page.locator('app-payment-status').getByText('Confirmado!')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await look(page, 'phone-status');
+    expect(await readStoredValue(page, 'selecteds')).toBeNull();
   });
 
   test('a phone payment that does not start: the order stays, unpaid, with its summary', async ({
@@ -271,22 +263,35 @@ test.describe('delivery checkout', () => {
     await look(page, 'phone-not-started');
   });
 
-  test('a card payment: the stored cards, then the card page and the summary', async ({ page }) => {
+  test('a card payment with the favourite card: the card page in its frame, then the summary', async ({
+    page,
+  }) => {
     await openDelivery(page);
     await add(page, 'Bitoque de vaca');
     const schedule = await toSchedule(page, await toLoyalty(page));
     await chooseSlot(page, schedule, '21:00');
     await chooseMethod(page, schedule, 'Cartão de crédito');
-    if (!(await served('payment/default'))) {
-      // Without the stored-cards endpoint there is no favourite card: the stored cards open.
-      await expect(page.locator('ion-modal app-payment-card')).toBeAttached();
-      await look(page, 'card-stored-cards');
-      return;
-    }
+    // The favourite stored card is enough: no stored-cards dialog opens.
+    await expect(schedule.getByRole('button', { name: 'Cartões' })).toBeVisible();
+    await expect(page.locator('ion-modal app-payment-card')).toHaveCount(0);
     const body = await finish(page, schedule);
     expect(body).toMatchObject({ payment_method: '3' });
-    await expect(page.locator('ion-modal app-payment')).toBeAttached();
+
+    const payment = page.locator('ion-modal app-payment');
+    const frame = payment.frameLocator('iframe[name="payment-ccard"]');
+    await expect(frame.getByText('Encomenda nº')).toBeVisible();
+    await expect(footer(page).locator('ion-badge')).toHaveCount(0);
+    await frame.getByLabel('Código de segurança').fill('123');
     await look(page, 'card-page');
+    const opened = page.context().waitForEvent('page');
+    await frame.getByRole('button', { name: /^Pagar/ }).click();
+    const result = await opened;
+    await expect(result.locator('app-payment-status').getByText('Pago!')).toBeVisible();
+    await result.close();
+
+    await payment.locator('ion-content').getByRole('button', { name: 'Fechar' }).click();
+    await expect(page.locator('ion-modal app-ticket')).toBeAttached();
+    await look(page, 'card-ticket');
   });
 
   test('another address: a typed postal code with its streets and its own fee', async ({
