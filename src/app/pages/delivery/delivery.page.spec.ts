@@ -335,6 +335,20 @@ describe('DeliveryPage', () => {
     expect(page.orderBody().loyalty_card_number).toBeNull();
   });
 
+  it('unticks the balance when the next card cannot be spent', async () => {
+    await toSchedule();
+    page.deliveryForm.controls.loyalty_use_balance.setValue(true);
+    page.deliveryForm.controls.loyalty_use_amount.setValue(5);
+    loyaltyCards.mockResolvedValue({
+      code: 200,
+      data: [{ id: 802, type: 'Stamps', value: 3, card_number: '9120004502' }],
+    });
+    await page.goToLoyalty();
+    expect(page.deliveryForm.controls.loyalty_use_balance.value).toBe(false);
+    expect(page.deliveryForm.controls.loyalty_use_amount.valid).toBe(true);
+    expect(page.total()).toBe(13);
+  });
+
   it('a new customer at a showing drops the last one’s checkout', async () => {
     await toSchedule();
     page.deliveryForm.controls.loyalty_use_coupon.setValue('901');

@@ -251,7 +251,22 @@ export class DeliveryPage {
       this.cart.load(stored);
       this.catalogue.show(restaurant);
       this.configSchedule();
+      this.balanceRules();
     });
+  }
+
+  /**
+   * The balance box asks for an amount only where a balance can be spent: without loyalty, or
+   * with a card of another kind, it is unticked; otherwise the amount is checked against the
+   * balance of the card now held.
+   */
+  private balanceRules(): void {
+    const { loyalty_use_balance, loyalty_use_amount } = this.deliveryForm.controls;
+    if (loyalty_use_balance.value && !(this.loyaltyOn() && this.spendable())) {
+      loyalty_use_balance.setValue(false);
+    } else {
+      loyalty_use_amount.updateValueAndValidity();
+    }
   }
 
   /** Another customer than the last one: nothing of the last one's checkout stays. */
@@ -421,6 +436,7 @@ export class DeliveryPage {
         return;
       }
       if (await this.checkout.loadLoyalty()) {
+        this.balanceRules();
         this.openStep('loyalty');
       }
     });
