@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { controllers } from '../src/controllers/index.js';
 import { orderById } from '../src/orders.js';
 import { call, DEMO, MAIN_CODE, OTHER, signIn, testServer } from './helpers.js';
 
@@ -284,5 +285,15 @@ describe('order/create-delivery', () => {
   it('refuses a body the app never sends before it is read', async () => {
     const { reply } = await create({ ...appBody(), tax_delivery: '2.50' });
     expect(reply.code).toBe(400);
+  });
+});
+
+describe('controllers sharing a name', () => {
+  it('serve their actions side by side under one path, each action once', async () => {
+    const paths = controllers.flatMap((c) => Object.keys(c.actions).map((a) => `${c.name}/${a}`));
+    expect(new Set(paths).size).toBe(paths.length);
+    expect(paths).toContain('order/create-delivery');
+    const { status } = await call(app, { path: 'order/create-delivery', body: {} });
+    expect(status).not.toBe(404);
   });
 });
