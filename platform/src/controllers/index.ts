@@ -5,6 +5,7 @@ import { config } from './config.js';
 import { customer } from './customer.js';
 import { device } from './device.js';
 import { inbox } from './inbox.js';
+import { order } from './order.js';
 import { restaurant } from './restaurant.js';
 
 // Every REST controller the stand-in serves; a new one is a file here and a line below.
@@ -16,4 +17,5 @@ export const controllers: Controller[] = [
   device,
   address,
   restaurant,
+  order,
 ];
