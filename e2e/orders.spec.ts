@@ -231,7 +231,7 @@ test.describe('paying from the orders tab', () => {
     // The card page's own close, as the customer leaves it once paid.
     await updateOrder(302, { status_payment: 2, is_new: 0 });
     await clearRequests();
-    await frame.getByRole('button', { name: 'Fechar' }).click();
+    await frame.getByRole('button', { name: 'Fechar' }).first().click();
 
     const summary = page.locator('ion-modal app-ticket');
     await expect(summary.getByText('Resumo do Pedido')).toBeVisible();
@@ -281,7 +281,7 @@ test.describe('paying from the orders tab', () => {
     await card(page, added.id).getByRole('button', { name: 'Pagar' }).click();
     const frame = page.locator('ion-modal app-payment');
     await expect(frame).toBeVisible();
-    await frame.getByRole('button', { name: 'Fechar' }).click();
+    await frame.getByRole('button', { name: 'Fechar' }).first().click();
 
     const summary = page.locator('ion-modal app-ticket');
     await expect(summary.getByText('Entrega ao Domicílio')).toBeVisible();
