@@ -238,14 +238,18 @@ test.describe('tab bar', () => {
     await expect.poll(() => tabNames(page)).toHaveLength(5);
     await setFirm({ restaurant: { service_takeaway: false, service_delivery: false } });
 
-    // The about tab has no guard: nothing is fetched, nothing changes.
+    // The about tab has no guard: it stores the record it fetches again but publishes nothing,
+    // so the bar stays as it was.
     await tab(page, 'Sobre').click();
     await expect(page).toHaveURL(/\/tabs\/about$/);
+    await expect
+      .poll(() => readStoredValue(page, 'restaurant'))
+      .toMatchObject({ service_takeaway: false, service_delivery: false });
     expect(await tabNames(page)).toHaveLength(5);
 
-    // The choice still shows the stored record; the menu tab's guard fetches the new one.
+    // The choice reads that stored record, which offers only the menu, and goes there; the menu
+    // tab's guard fetches the record and publishes it.
     await tab(page, 'Restaurante').click();
-    await choice(page).locator('ion-button.service').first().click();
 
     await expect(page).toHaveURL(/\/tabs\/menu$/);
     await expect.poll(() => tabNames(page)).toEqual(['Início', 'Ementa', 'Sobre']);

@@ -2,6 +2,9 @@ import { SUBDOMAIN } from './environments/firm';
 
 const TOUCH_ICON_SIZES = [72, 96, 128, 144, 152, 192, 384, 512];
 
+/** The map service's script; the map layer looks for it to wait until it has loaded. */
+export const MAP_SCRIPT_URL = 'https://maps.googleapis.com/maps/api/js';
+
 /** Adds the firm's theme-colour, manifest, favicon and touch-icon elements to the page head. */
 export function addFirmHead(doc: Document, subdomain = SUBDOMAIN): void {
   const head = doc.head;
@@ -32,7 +35,7 @@ export function loadMapScript(doc: Document, key: string): void {
     return;
   }
   const script = doc.createElement('script');
-  script.src = `https://maps.googleapis.com/maps/api/js?key=${encodeURIComponent(key)}`;
+  script.src = `${MAP_SCRIPT_URL}?key=${encodeURIComponent(key)}`;
   script.async = true;
   script.defer = true;
   doc.head.appendChild(script);

@@ -5,4 +5,8 @@ export const environment = {
   baseUrl: 'http://platform.e2e.invalid/api/',
   baseUrlPayments: 'http://platform.e2e.invalid/v1/',
   mapsKey: '',
+  // The map service's directions page, which the about tab's address opens.
+  mapsDirectionsUrl: 'https://www.google.com/maps/dir/',
+  // The platform maker's web site, credited on the information screen.
+  makerUrl: 'https://blanor.example/',
 };

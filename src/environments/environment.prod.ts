@@ -4,4 +4,8 @@ export const environment = {
   baseUrl: 'https://platform.example.com/api/',
   baseUrlPayments: 'https://platform.example.com/v1/',
   mapsKey: '',
+  // The map service's directions page, which the about tab's address opens.
+  mapsDirectionsUrl: 'https://www.google.com/maps/dir/',
+  // The platform maker's web site, credited on the information screen.
+  makerUrl: 'https://blanor.example/',
 };

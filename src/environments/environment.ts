@@ -4,4 +4,8 @@ export const environment = {
   baseUrl: 'http://localhost:3000/api/',
   baseUrlPayments: 'http://localhost:3000/v1/',
   mapsKey: '',
+  // The map service's directions page, which the about tab's address opens.
+  mapsDirectionsUrl: 'https://www.google.com/maps/dir/',
+  // The platform maker's web site, credited on the information screen.
+  makerUrl: 'https://blanor.example/',
 };

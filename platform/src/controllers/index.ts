@@ -4,6 +4,7 @@ import { auth } from './auth.js';
 import { config } from './config.js';
 import { customer } from './customer.js';
 import { device } from './device.js';
+import { feedback } from './feedback.js';
 import { inbox } from './inbox.js';
 import { order } from './order.js';
 import { restaurant } from './restaurant.js';
@@ -17,5 +18,6 @@ export const controllers: Controller[] = [
   device,
   address,
   restaurant,
+  feedback,
   order,
 ];

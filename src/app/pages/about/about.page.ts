@@ -1,9 +1,242 @@
-import { Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Inject,
+  ViewChild,
+  computed,
+  signal,
+} from '@angular/core';
+import { AlertController, ModalController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import {
+  bicycle,
+  call,
+  informationCircleOutline,
+  location,
+  mail,
+  menu,
+  starHalf,
+} from 'ionicons/icons';
 
+import { environment } from '../../../environments/environment';
+import { MAP_LAYER, MapLayer } from '../../maps/map-layer';
+import { OpeningPeriod } from '../../models/schedule';
+import { DeliveryCheck, Restaurant } from '../../models/restaurant';
+import { Clock } from '../../ordering/clock';
+import { directionsAddress, mailAddress, phoneAddress } from '../../restaurant/contact-links';
+import {
+  dayKey,
+  isOpenAt,
+  periodText,
+  periodsOf,
+  weekColumns,
+} from '../../restaurant/opening-hours';
+import { AlertService } from '../../services/alert.service';
+import { ConfigService } from '../../services/config.service';
+import { LoadingService } from '../../services/loading.service';
+import { MASKS, MaskService } from '../../services/mask.service';
+import { NoReplyService } from '../../services/no-reply.service';
+import { Pending } from '../../services/pending';
+import { RestaurantService } from '../../services/restaurant.service';
+import { StorageService } from '../../services/storage.service';
+import { FeedbackPage } from '../feedback/feedback.page';
+import { InfoPage } from '../info/info.page';
+
+interface PostalCodePrompt {
+  values?: { postal_code?: unknown };
+}
+
+/** The about tab: map, open state, hours, contacts, the delivery-area check. */
 @Component({
   selector: 'app-about',
   templateUrl: './about.page.html',
   styleUrl: './about.page.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AboutPage {}
+export class AboutPage {
+  @ViewChild('mapRef', { static: true }) mapRef!: ElementRef<HTMLElement>;
+
+  /** The record shown; none until the first one arrives. */
+  readonly restaurant = signal<Restaurant | undefined>(undefined);
+  /** Today's periods, taken from the shown record. */
+  readonly today = signal<OpeningPeriod[]>([]);
+  readonly todayTexts = computed(() => this.today().map(periodText));
+  readonly week = computed(() => weekColumns(this.restaurant()?.schedules));
+  readonly contacts = computed(() => contactsOf(this.restaurant(), this.masks));
+
+  /** Each control that opens a dialog runs once at a time. */
+  readonly checking = new Pending();
+  readonly opening = new Pending();
+
+  /** Entries of the tab; a record from the platform on the current entry outranks the stored one. */
+  private entry = 0;
+  private freshOnEntry = 0;
+
+  constructor(
+    private readonly storage: StorageService,
+    private readonly config: ConfigService,
+    private readonly restaurants: RestaurantService,
+    private readonly loading: LoadingService,
+    private readonly alert: AlertService,
+    private readonly alertController: AlertController,
+    private readonly modalController: ModalController,
+    private readonly masks: MaskService,
+    private readonly noReply: NoReplyService,
+    private readonly clock: Clock,
+    @Inject(MAP_LAYER) private readonly mapLayer: MapLayer,
+  ) {
+    addIcons({ bicycle, call, informationCircleOutline, location, mail, menu, starHalf });
+  }
+
+  /** Each entry: the stored record (then the map) and a fresh one from the platform, side by side. */
+  ionViewDidEnter(): Promise<void> {
+    const entry = ++this.entry;
+    this.getToday();
+    return Promise.all([this.readStored(entry), this.fetchFresh(entry)]).then(() => undefined);
+  }
+
+  getToday(): void {
+    this.today.set(periodsOf(this.restaurant()?.schedules, dayKey(this.clock.now())));
+  }
+
+  showMap(): void {
+    const restaurant = this.restaurant();
+    if (restaurant) {
+      this.mapLayer.show(this.mapRef.nativeElement, restaurant.latitude, restaurant.longitude);
+    }
+  }
+
+  /** Worked out on each redraw from the clock; nothing updates it on a timer. */
+  isOpen(): boolean {
+    return isOpenAt(this.restaurant()?.schedules, this.clock.now());
+  }
+
+  /** The postal-code prompt, then the check under the loading overlay, then its answer. */
+  async deliveryHome(): Promise<void> {
+    await this.checking.run(async () => {
+      const prompt = await this.alertController.create({
+        header: 'Introduza o seu código postal',
+        inputs: [
+          {
+            name: 'postal_code',
+            type: 'text',
+            placeholder: '0000-000',
+            attributes: { minlength: 7, maxlength: 8 },
+          },
+        ],
+        buttons: [
+          { text: 'Cancelar', role: 'cancel' },
+          { text: 'Verificar', role: 'confirm' },
+        ],
+      });
+      await prompt.present();
+      const { data, role } = await prompt.onDidDismiss<PostalCodePrompt>();
+      if (role !== 'confirm') {
+        return;
+      }
+      const typed = data?.values?.postal_code;
+      await this.checkDelivery(typeof typed === 'string' ? typed : '');
+    });
+  }
+
+  resultDelivery(check: DeliveryCheck): Promise<void> {
+    return this.alert.show(
+      textOrNone(check.header),
+      textOrNone(check.subheader),
+      textOrNone(check.message),
+    );
+  }
+
+  async feedback(): Promise<void> {
+    await this.openModal(FeedbackPage);
+  }
+
+  async info(): Promise<void> {
+    await this.openModal(InfoPage);
+  }
+
+  private async checkDelivery(typed: string): Promise<void> {
+    void this.loading.show();
+    const postalcode = this.masks.format(typed, MASKS.postalCode);
+    const reply = await this.noReply.send(this.restaurants.checkDelivery(postalcode));
+    this.loading.hide();
+    if (reply?.code === 200 && isRecord(reply.data)) {
+      await this.resultDelivery(reply.data);
+    }
+  }
+
+  private async readStored(entry: number): Promise<void> {
+    const stored = await this.storage.getItem<Restaurant>('restaurant').catch(() => null);
+    if (!isRecord(stored)) {
+      return;
+    }
+    if (this.freshOnEntry !== entry) {
+      this.show(stored);
+    }
+    this.showMap();
+  }
+
+  /** Only a code-200 reply with a record is shown and stored; anything else keeps what is there. */
+  private async fetchFresh(entry: number): Promise<void> {
+    const reply = await this.config.restaurant().catch(() => null);
+    if (reply?.code !== 200 || !isRecord(reply.data)) {
+      return;
+    }
+    this.freshOnEntry = Math.max(this.freshOnEntry, entry);
+    this.show(reply.data);
+    await this.storage.setItem('restaurant', reply.data).catch(() => null);
+  }
+
+  private show(restaurant: Restaurant): void {
+    this.restaurant.set(restaurant);
+    this.getToday();
+  }
+
+  private async openModal(component: typeof FeedbackPage | typeof InfoPage): Promise<void> {
+    await this.opening.run(async () => {
+      const modal = await this.modalController.create({ component });
+      await modal.present();
+    });
+  }
+}
+
+export interface ContactRows {
+  address: string;
+  directions: string | null;
+  phone: string;
+  phoneHref: string;
+  email: string;
+  emailHref: string;
+  about: string;
+}
+
+function contactsOf(restaurant: Restaurant | undefined, masks: MaskService): ContactRows {
+  const address = text(restaurant?.address);
+  const phone = text(restaurant?.phone);
+  const email = text(restaurant?.email);
+  const digits = phone.replace(/\s+/g, '');
+  return {
+    address,
+    directions: restaurant ? directionsAddress(environment.mapsDirectionsUrl, restaurant) : null,
+    // Only a plain nine-digit number goes through the mask; any other stays as the record holds it.
+    phone: /^\d{9}$/.test(digits) ? masks.format(digits, MASKS.phone) : phone,
+    phoneHref: phone ? phoneAddress(phone) : '',
+    email,
+    emailHref: email ? mailAddress(email) : '',
+    about: text(restaurant?.about),
+  };
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
+}
+
+function textOrNone(value: unknown): string | undefined {
+  return text(value) || undefined;
+}
+
+function isRecord<T extends object>(value: T | null | undefined): value is T {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

@@ -1,9 +1,84 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Inject, computed, signal } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { closeOutline } from 'ionicons/icons';
 
+import { environment } from '../../../environments/environment';
+import { Restaurant } from '../../models/restaurant';
+import { Pending } from '../../services/pending';
+import { StorageService } from '../../services/storage.service';
+import { SYSTEM_BROWSER, SystemBrowser } from '../../services/system-browser';
+import { TermsPrivacyPage } from '../terms-privacy/terms-privacy.page';
+
+export const MAKER_LOGO = './assets/images/blanor.svg';
+
+/** The restaurant's logo, its legal texts and the platform maker's credit, as a modal. */
 @Component({
   selector: 'app-info',
   templateUrl: './info.page.html',
   styleUrl: './info.page.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class InfoPage {}
+export class InfoPage {
+  /** Set by the modal controller when this screen is shown as a modal. */
+  modal?: HTMLIonModalElement;
+
+  readonly makerLogo = MAKER_LOGO;
+  readonly restaurant = signal<Restaurant | null>(null);
+  readonly logo = computed(() => {
+    const logo = this.restaurant()?.logo;
+    return typeof logo === 'string' ? logo : '';
+  });
+  /** Opening a text or the maker's site: one at a time. */
+  readonly opening = new Pending();
+
+  private closed = false;
+
+  constructor(
+    private readonly storage: StorageService,
+    private readonly modalController: ModalController,
+    @Inject(SYSTEM_BROWSER) private readonly browser: SystemBrowser,
+  ) {
+    addIcons({ closeOutline });
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    this.restaurant.set(await this.storage.getItem<Restaurant>('restaurant').catch(() => null));
+  }
+
+  terms(): Promise<void> {
+    return this.openText('terms');
+  }
+
+  privacy(): Promise<void> {
+    return this.openText('privacy');
+  }
+
+  /** The maker's home page in the system browser. */
+  async blanor(): Promise<void> {
+    await this.opening.run(() =>
+      this.browser.open({ url: environment.makerUrl }).catch(() => undefined),
+    );
+  }
+
+  dismissModal(): void {
+    if (this.closed) {
+      return;
+    }
+    this.closed = true;
+    const result = { dismissed: true };
+    void (this.modal ? this.modal.dismiss(result) : this.modalController.dismiss(result));
+  }
+
+  /** Above this dialog, so closing the text comes back here. */
+  private async openText(page: 'terms' | 'privacy'): Promise<void> {
+    await this.opening.run(async () => {
+      const modal = await this.modalController.create({
+        component: TermsPrivacyPage,
+        componentProps: { page },
+      });
+      await modal.present();
+    });
+  }
+}

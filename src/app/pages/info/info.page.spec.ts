@@ -1,0 +1,130 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular';
+
+import { environment } from '../../../environments/environment';
+import { StorageService } from '../../services/storage.service';
+import { SYSTEM_BROWSER } from '../../services/system-browser';
+import { TermsPrivacyPage } from '../terms-privacy/terms-privacy.page';
+import { InfoPage, MAKER_LOGO } from './info.page';
+import { InfoPageModule } from './info.module';
+
+describe('InfoPage', () => {
+  let restaurant: Record<string, unknown> | null;
+  let modals: { create: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
+  let presented: ReturnType<typeof vi.fn>;
+  let browser: { open: ReturnType<typeof vi.fn> };
+  let dismiss: ReturnType<typeof vi.fn>;
+  let fixture: ComponentFixture<InfoPage>;
+
+  function open(): InfoPage {
+    TestBed.configureTestingModule({
+      imports: [InfoPageModule],
+      providers: [
+        { provide: StorageService, useValue: { getItem: () => Promise.resolve(restaurant) } },
+        { provide: ModalController, useValue: modals },
+        { provide: SYSTEM_BROWSER, useValue: browser },
+      ],
+    });
+    fixture = TestBed.createComponent(InfoPage);
+    const screen = fixture.componentInstance;
+    screen.modal = { dismiss } as unknown as HTMLIonModalElement;
+    return screen;
+  }
+
+  const element = () => fixture.nativeElement as HTMLElement;
+
+  beforeEach(() => {
+    restaurant = { id: 12, name: 'Vimbaldo Sé', logo: 'http://platform/static/logo.svg' };
+    presented = vi.fn().mockResolvedValue(undefined);
+    modals = {
+      create: vi.fn().mockResolvedValue({ present: presented }),
+      dismiss: vi.fn(),
+    };
+    browser = { open: vi.fn().mockResolvedValue(undefined) };
+    dismiss = vi.fn().mockResolvedValue(true);
+  });
+
+  it('shows the stored logo in the band and the maker’s credit', async () => {
+    const screen = open();
+    await screen.ionViewWillEnter();
+    await fixture.whenStable();
+    expect(element().querySelector('.brand img')?.getAttribute('src')).toBe(
+      'http://platform/static/logo.svg',
+    );
+    expect(element().querySelector('.maker')?.textContent).toContain('Powered by:');
+    expect(element().querySelector('.maker img')?.getAttribute('src')).toBe(MAKER_LOGO);
+    expect(MAKER_LOGO).toBe('./assets/images/blanor.svg');
+  });
+
+  it.each([
+    ['no stored record', null],
+    ['a record without a logo', { id: 27 }],
+  ])('keeps the band empty with %s, and the buttons work', async (_, record) => {
+    restaurant = record;
+    const screen = open();
+    await screen.ionViewWillEnter();
+    await fixture.whenStable();
+    expect(element().querySelector('.brand img')).toBeNull();
+    await screen.terms();
+    expect(modals.create).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a refreshed logo on the next entry', async () => {
+    const screen = open();
+    await screen.ionViewWillEnter();
+    restaurant = { id: 12, logo: 'http://platform/static/new.svg' };
+    await screen.ionViewWillEnter();
+    expect(screen.logo()).toBe('http://platform/static/new.svg');
+  });
+
+  it.each([
+    ['terms', 'Termos e Condições'],
+    ['privacy', 'Política de Privacidade'],
+  ])('opens the %s text above itself from "%s"', async (page, label) => {
+    open();
+    await fixture.whenStable();
+    const button = [...element().querySelectorAll('ion-card ion-button')].find(
+      (candidate) => candidate.textContent?.trim() === label,
+    ) as HTMLElement;
+    button.click();
+    await fixture.whenStable();
+    await vi.waitFor(() => expect(presented).toHaveBeenCalled());
+    expect(modals.create.mock.calls).toEqual([
+      [{ component: TermsPrivacyPage, componentProps: { page } }],
+    ]);
+    expect(dismiss).not.toHaveBeenCalled();
+  });
+
+  it('opens one text for a double tap', async () => {
+    const screen = open();
+    await Promise.all([screen.terms(), screen.privacy()]);
+    expect(modals.create).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the maker’s home page in the system browser', async () => {
+    const screen = open();
+    await fixture.whenStable();
+    (element().querySelector('.maker') as HTMLElement).click();
+    await vi.waitFor(() => expect(browser.open).toHaveBeenCalled());
+    expect(browser.open.mock.calls).toEqual([[{ url: environment.makerUrl }]]);
+    expect(new URL(environment.makerUrl).pathname).toBe('/');
+    await vi.waitFor(() => expect(screen.opening.busy()).toBe(false));
+    await screen.blanor();
+    expect(browser.open).toHaveBeenCalledTimes(2);
+  });
+
+  it('stays usable when the browser cannot open', async () => {
+    browser.open.mockRejectedValue(new Error('no browser'));
+    const screen = open();
+    await expect(screen.blanor()).resolves.toBeUndefined();
+    expect(screen.opening.busy()).toBe(false);
+  });
+
+  it('closes once with {dismissed: true}', async () => {
+    const screen = open();
+    await fixture.whenStable();
+    (element().querySelector('ion-buttons ion-button') as HTMLElement).click();
+    screen.dismissModal();
+    expect(dismiss.mock.calls).toEqual([[{ dismissed: true }]]);
+  });
+});
