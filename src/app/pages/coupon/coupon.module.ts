@@ -1,7 +1,20 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardSubtitle,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 
 import { CouponPageRoutingModule } from './coupon-routing.module';
 import { CouponPage } from './coupon.page';
@@ -9,9 +22,17 @@ import { CouponPage } from './coupon.page';
 @NgModule({
   imports: [
     CommonModule,
-    FormsModule,
+    IonButton,
+    IonButtons,
+    IonCard,
+    IonCardContent,
+    IonCardHeader,
+    IonCardSubtitle,
+    IonCardTitle,
     IonContent,
     IonHeader,
+    IonIcon,
+    IonSpinner,
     IonTitle,
     IonToolbar,
     CouponPageRoutingModule,

@@ -1,21 +1,51 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardSubtitle,
+  IonCardTitle,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonRow,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 
 import { InboxPageRoutingModule } from './inbox-routing.module';
 import { InboxPage } from './inbox.page';
+import { MessageBodyDirective } from './message-body.directive';
 
 @NgModule({
   imports: [
     CommonModule,
-    FormsModule,
+    IonButton,
+    IonButtons,
+    IonCard,
+    IonCardContent,
+    IonCardSubtitle,
+    IonCardTitle,
+    IonCol,
     IonContent,
+    IonGrid,
     IonHeader,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonRow,
+    IonSpinner,
     IonTitle,
     IonToolbar,
     InboxPageRoutingModule,
   ],
-  declarations: [InboxPage],
+  declarations: [InboxPage, MessageBodyDirective],
 })
 export class InboxPageModule {}
