@@ -80,11 +80,6 @@ test.describe('restaurant resolution', () => {
   });
 
   for (const [road, arrange] of [
-    ['config/restaurant fails', () => failEndpoint('config/restaurant', { mode: 'transport' })],
-    [
-      'the connection drops on config/restaurant',
-      () => failEndpoint('config/restaurant', { mode: 'drop' }),
-    ],
     [
       'config/app answers another code',
       () => failEndpoint('config/app', { mode: 'code', code: 404 }),
@@ -115,6 +110,40 @@ test.describe('restaurant resolution', () => {
       await expect
         .poll(async () => Promise.all(STORE_KEYS.map((key) => readStore(page, key))))
         .toEqual(STORE_KEYS.map(() => null));
+    });
+  }
+
+  for (const [road, arrange] of [
+    ['config/restaurant fails', () => failEndpoint('config/restaurant', { mode: 'transport' })],
+    [
+      'the connection drops on config/restaurant',
+      () => failEndpoint('config/restaurant', { mode: 'drop' }),
+    ],
+    ['the connection drops on config/app', () => failEndpoint('config/app', { mode: 'drop' })],
+  ] as const) {
+    test(`when ${road} the connection screen opens and the store is kept`, async ({ page }) => {
+      const customer = await signInDirectly(DEMO_CUSTOMER);
+      const stored = {
+        customer,
+        restaurant: { id: 12, name: 'Vimbaldo Sé' },
+        selecteds: [{ id: 1001, quantity: 2 }],
+        cards: [{ id: 801 }],
+      };
+      await seedStore(page, stored);
+      await arrange();
+
+      await page.goto('/');
+
+      const connection = screen(page, 'app-connection');
+      await expect(
+        connection.getByRole('heading', { name: 'Não foi possível ligar ao servidor.' }),
+      ).toBeVisible();
+      await expect(connection.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
+      await expect(page.locator('app-error')).toHaveCount(0);
+      await expect(page.locator('ion-tab-bar').filter({ visible: true })).toHaveCount(0);
+      for (const [key, value] of Object.entries(stored)) {
+        expect(await readStoredValue(page, key)).toEqual(value);
+      }
     });
   }
 
@@ -180,15 +209,12 @@ test.describe('routes and guards', () => {
   });
 
   for (const address of ['/tabs/home/more', '/menu', '/tabs/nothing']) {
-    test(`${address} opens no screen`, async ({ page }) => {
+    test(`${address}, which no route knows, leads to the home tab`, async ({ page }) => {
       await page.goto(address);
 
-      await expect(page.locator('ion-router-outlet')).toBeAttached();
-      // Give the router time to give up; nothing may show up meanwhile.
-      await page.waitForTimeout(1000);
-      await expect(page.locator('.ion-page:not(ion-app)')).toHaveCount(0);
+      await expect(page).toHaveURL(/\/tabs\/home$/);
+      await expect(screen(page, 'app-home')).toBeVisible();
       await expect(page.locator('app-error')).toHaveCount(0);
-      expect(await requests('config/restaurant')).toHaveLength(0);
     });
   }
 

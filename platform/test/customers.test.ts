@@ -290,6 +290,25 @@ describe('addresses and postal codes', () => {
     ).toBe(code);
   });
 
+  it.each([
+    ['12A😀', 200],
+    ['1😀😀😀', 200],
+    ['12AB😀', 422],
+  ])('counts the door number "%s" in whole characters', async (port, code) => {
+    const body = {
+      postal_code: '1100-053',
+      city: 'Lisboa 😀',
+      street: 'Rua Augusta 😀',
+      port,
+      floor: '2º 😀',
+      locality: 'Baixa',
+      district: 'Lisboa',
+    };
+    const { reply } = await call(app, { path: 'customer/add-address', key: otherKey, body });
+    expect(reply.code).toBe(code);
+    if (code === 200) expect(reply.data).toMatchObject(body);
+  });
+
   it('adds an address that address/one then answers, and makes a first address the default', async () => {
     const joao = await call(app, { path: 'customer/all', key: otherKey });
     expect(joao.reply.data[0].default).toBe(false);

@@ -146,6 +146,12 @@ describe('route table', () => {
     ['/tabs/user/history/3', '/tabs/user/history/3', 'HistoryPageModule', ['Authorized', 'Login']],
     ['/tabs/about', '/tabs/about', 'AboutPageModule', ['Authorized']],
     ['/error', '/error', 'ErrorPageModule', []],
+    [
+      '/connection?next=%2Ftabs%2Fuser',
+      '/connection?next=%2Ftabs%2Fuser',
+      'ConnectionPageModule',
+      [],
+    ],
     ['/payment/42', '/payment/42', 'PaymentPageModule', ['Login']],
     [
       '/payment-status?order_id=5&id=9&type=async',
@@ -237,12 +243,16 @@ describe('route table', () => {
     '/payment',
     '/tabs/user/coupon',
     '/intro/x',
-  ])('%s matches no entry and opens no screen', async (url) => {
+  ])('%s, which no entry matches, leads to the home tab', async (url) => {
+    expect(await visit(url)).toEqual({
+      url: '/tabs/home',
+      screen: 'HomePageModule',
+      asked: ['Authorized'],
+    });
     await visit('/tabs/about');
 
-    await expect(router.navigateByUrl(url)).rejects.toThrow(/Cannot match any routes/);
-    expect(router.url).toBe('/tabs/about');
-    expect(screen()).toBe('AboutPageModule');
+    // Within the tab screen the restaurant guard is not asked again.
+    expect(await visit(url)).toEqual({ url: '/tabs/home', screen: 'HomePageModule', asked: [] });
   });
 
   it('gives every screen module a table whose first entry shows its own screen at the empty path', () => {

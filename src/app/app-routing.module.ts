@@ -16,6 +16,11 @@ export const routes: Routes = [
     loadChildren: () => import('./pages/error/error.module').then((m) => m.ErrorPageModule),
   },
   {
+    path: 'connection',
+    loadChildren: () =>
+      import('./pages/connection/connection.module').then((m) => m.ConnectionPageModule),
+  },
+  {
     path: 'payment/:id',
     canActivate: [LoginGuard],
     loadChildren: () => import('./pages/payment/payment.module').then((m) => m.PaymentPageModule),
@@ -104,6 +109,8 @@ export const routes: Routes = [
         (m) => m.PaymentCardStatusPageModule,
       ),
   },
+  // An address no entry knows would show a blank app: it leads to the home tab instead.
+  { path: '**', redirectTo: '/tabs/home' },
 ];
 
 @NgModule({

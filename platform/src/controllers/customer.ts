@@ -86,7 +86,9 @@ function addAddress(customer: CustomerRecord, ctx: ActionContext<{ body: typeof 
   const city = b.city.trim();
   if (!POSTAL_CODE.test(postalCode)) return invalid('Código postal inválido.');
   if (!street || !city) return invalid('Indique a rua e a cidade.');
-  if (port.length < 1 || port.length > 4) return invalid('Indique o número da porta.');
+  // Counted in characters, as the app's mask counts them: an emoji is one.
+  const portLength = [...port].length;
+  if (portLength < 1 || portLength > 4) return invalid('Indique o número da porta.');
   const added = {
     id: nextId(ctx.state),
     street,

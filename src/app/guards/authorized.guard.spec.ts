@@ -1,11 +1,17 @@
 import { TestBed } from '@angular/core/testing';
-import { Router, UrlTree, provideRouter } from '@angular/router';
+import {
+  RedirectCommand,
+  Router,
+  RouterStateSnapshot,
+  UrlTree,
+  provideRouter,
+} from '@angular/router';
 
 import { ApiService } from '../services/api.service';
 import { ConfigService } from '../services/config.service';
 import { EventsService } from '../services/events.service';
 import { StorageService } from '../services/storage.service';
-import { AuthorizedGuard } from './authorized.guard';
+import { AuthorizedGuard, GUARD_REPLY_TIMEOUT_MS } from './authorized.guard';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -137,11 +143,6 @@ describe('AuthorizedGuard', () => {
       'config/app answers 200 without a code',
       () => config['app'].mockResolvedValueOnce({ code: 200, data: {} }),
     ],
-    ['config/app fails', () => config['app'].mockRejectedValueOnce(new Error('offline'))],
-    [
-      'config/restaurant fails',
-      () => config['restaurant'].mockRejectedValueOnce(new Error('offline')),
-    ],
   ])(
     'leads to the error screen and stores, themes and publishes nothing when %s',
     async (_case, arrange) => {
@@ -157,6 +158,79 @@ describe('AuthorizedGuard', () => {
       expect(log).not.toContain('publish restaurant');
     },
   );
+
+  const entry = (url: string) => ({ url }) as RouterStateSnapshot;
+
+  /** Where a redirect leads, and whether the address bar keeps the address asked for. */
+  function redirect(answer: unknown): { url: string; keepsAddress: boolean } {
+    expect(answer).toBeInstanceOf(RedirectCommand);
+    const command = answer as RedirectCommand;
+    return {
+      url: TestBed.inject(Router).serializeUrl(command.redirectTo as UrlTree),
+      keepsAddress: !!command.navigationBehaviorOptions?.skipLocationChange,
+    };
+  }
+
+  it.each([
+    ['config/app fails', () => config['app'].mockRejectedValueOnce(new Error('offline'))],
+    [
+      'config/restaurant fails',
+      () => config['restaurant'].mockRejectedValueOnce(new Error('offline')),
+    ],
+  ])(
+    'shows the connection screen for the same entry and leaves the store alone when %s',
+    async (_case, arrange) => {
+      arrange();
+
+      const answer = await guard.canActivate(undefined, entry('/tabs/user'));
+      await flush();
+
+      expect(redirect(answer)).toEqual({
+        url: '/connection?next=%2Ftabs%2Fuser',
+        keepsAddress: true,
+      });
+      expect(storage.setItem).not.toHaveBeenCalled();
+      expect(config['setColorPrimary']).not.toHaveBeenCalled();
+      expect(log).not.toContain('publish restaurant');
+    },
+  );
+
+  describe('a request that hangs', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['config/app', () => config['app'].mockReturnValueOnce(new Promise(() => undefined))],
+      [
+        'config/restaurant',
+        () => config['restaurant'].mockReturnValueOnce(new Promise(() => undefined)),
+      ],
+    ])('gives up on %s after the timeout: the connection screen', async (_case, arrange) => {
+      arrange();
+      let answer: unknown;
+      void guard.canActivate(undefined, entry('/tabs/home')).then((value) => (answer = value));
+
+      await vi.advanceTimersByTimeAsync(GUARD_REPLY_TIMEOUT_MS - 1);
+      expect(answer).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+
+      expect(redirect(answer).url).toBe('/connection?next=%2Ftabs%2Fhome');
+      expect(storage.setItem).not.toHaveBeenCalled();
+    });
+
+    it('admits a reply that comes before the timeout', async () => {
+      config['restaurant'].mockReturnValueOnce(
+        new Promise((resolve) =>
+          setTimeout(() => resolve({ code: 200, data: record }), GUARD_REPLY_TIMEOUT_MS - 1),
+        ),
+      );
+      const answer = guard.canActivate(undefined, entry('/tabs/home'));
+
+      await vi.advanceTimersByTimeAsync(GUARD_REPLY_TIMEOUT_MS);
+
+      expect(await answer).toBe(true);
+    });
+  });
 
   it('does not fetch the restaurant when config/app gave no code', async () => {
     config['app'].mockResolvedValueOnce({ code: 500, data: null });

@@ -1,5 +1,12 @@
 import { Injectable } from '@angular/core';
-import { CanActivate, Router, UrlTree } from '@angular/router';
+import {
+  ActivatedRouteSnapshot,
+  CanActivate,
+  RedirectCommand,
+  Router,
+  RouterStateSnapshot,
+  UrlTree,
+} from '@angular/router';
 
 import { SUBDOMAIN } from '../../environments/firm';
 import { Restaurant } from '../models/restaurant';
@@ -8,10 +15,18 @@ import { ConfigService } from '../services/config.service';
 import { EventsService } from '../services/events.service';
 import { StorageService } from '../services/storage.service';
 
+/** How long a request of the guard waits for its reply before the entry counts as unanswered. */
+export const GUARD_REPLY_TIMEOUT_MS = 15_000;
+
+/** The platform answered, but knows no restaurant code for this firm. */
+class UnknownFirm extends Error {}
+
 /**
  * Resolves the restaurant on every guarded entry: its code (stored, or from `config/app`), its fresh
- * record, the theme. Admits without waiting for the record to be stored; any failure to get the
- * code or the record ends on the error screen.
+ * record, the theme. Admits without waiting for the record to be stored. A platform that answers
+ * without a code for the firm ends on the error screen; a request that gets no reply (no
+ * connection, a transport failure, no answer within the timeout) ends on the connection screen,
+ * which keeps the store and can repeat the entry.
  */
 @Injectable({ providedIn: 'root' })
 export class AuthorizedGuard implements CanActivate {
@@ -23,15 +38,26 @@ export class AuthorizedGuard implements CanActivate {
     private readonly router: Router,
   ) {}
 
-  async canActivate(): Promise<boolean | UrlTree> {
+  canActivate(
+    _route?: ActivatedRouteSnapshot,
+    state?: RouterStateSnapshot,
+  ): Promise<true | UrlTree | RedirectCommand> {
+    return this.resolve(state?.url ?? '/');
+  }
+
+  /**
+   * The resolution itself, for an entry to `url` (the address "Tentar novamente" repeats). Answers
+   * true, or where to go instead: the error screen, or the connection screen.
+   */
+  async resolve(url: string): Promise<true | UrlTree | RedirectCommand> {
     let data: unknown;
+    // Redirecting through the answer, not a navigation of our own, keeps a refused entry from
+    // racing the redirect when other guards of the same entry answer too.
     try {
       this.api.setCode(await this.restaurantCode());
-      data = (await this.config.restaurant())?.data;
-    } catch {
-      // Redirecting through the answer, not a navigation of our own, keeps a refused entry from
-      // racing the redirect when other guards of the same entry answer too.
-      return this.router.parseUrl('/error');
+      data = (await withinTimeout(this.config.restaurant()))?.data;
+    } catch (err) {
+      return err instanceof UnknownFirm ? this.router.parseUrl('/error') : this.noConnection(url);
     }
     const record = isRecord(data) ? data : null;
     this.keep(record);
@@ -46,12 +72,18 @@ export class AuthorizedGuard implements CanActivate {
     if (stored) {
       return stored;
     }
-    const reply = await this.config.app(SUBDOMAIN);
+    const reply = await withinTimeout(this.config.app(SUBDOMAIN));
     const code = reply?.code === 200 ? reply.data?.code : null;
     if (!code) {
-      throw new Error(`config/app gave no restaurant code (${reply?.code})`);
+      throw new UnknownFirm(`config/app gave no restaurant code (${reply?.code})`);
     }
     return code;
+  }
+
+  /** The connection screen in place of the entry; the address bar keeps the address asked for. */
+  private noConnection(url: string): RedirectCommand {
+    const screen = this.router.createUrlTree(['/connection'], { queryParams: { next: url } });
+    return new RedirectCommand(screen, { skipLocationChange: true });
   }
 
   /** The "restaurant" message follows the write (or its skip); a failed write publishes nothing. */
@@ -77,6 +109,18 @@ export class AuthorizedGuard implements CanActivate {
       }
     }
   }
+}
+
+/** The request's reply, or a failure once the timeout has passed without one. */
+function withinTimeout<T>(request: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`no reply within ${GUARD_REPLY_TIMEOUT_MS} ms`)),
+      GUARD_REPLY_TIMEOUT_MS,
+    );
+  });
+  return Promise.race([request, timeout]).finally(() => clearTimeout(timer));
 }
 
 // A failed reply may carry a message text or a list as its payload; only a record is a restaurant.

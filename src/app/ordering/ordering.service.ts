@@ -1,6 +1,7 @@
 import { Injectable, PendingTasks } from '@angular/core';
-import { Router } from '@angular/router';
+import { RedirectCommand, Router } from '@angular/router';
 
+import { AuthorizedGuard } from '../guards/authorized.guard';
 import type { Restaurant } from '../models/restaurant';
 import { markup } from '../services/markup';
 import { StorageService } from '../services/storage.service';
@@ -21,6 +22,7 @@ export class OrderingService {
     private readonly clock: Clock,
     private readonly router: Router,
     private readonly pendingTasks: PendingTasks,
+    private readonly restaurantGuard: AuthorizedGuard,
   ) {}
 
   /** A screen's cart; `schedules` gives the restaurant's current opening schedules. */
@@ -68,7 +70,9 @@ export class OrderingService {
 
   /**
    * Switches to another member restaurant: its code is stored first, then the cart of the old
-   * restaurant goes and the app starts again from its root, where the guard fetches the new record.
+   * restaurant goes, the new restaurant's record is fetched, stored and applied, and the app starts
+   * again from its root. The root's tab screen is already entered, so its guard would not run
+   * again: the switch runs the guard's resolution itself, before the home tab shows.
    */
   async changeRestaurant(
     restaurant: Restaurant | null,
@@ -86,7 +90,14 @@ export class OrderingService {
     }
     this.storage.removeItem('selecteds');
     cart.clear();
-    await this.router.navigateByUrl('');
+    const answer = await this.restaurantGuard.resolve('/tabs/home');
+    if (answer === true) {
+      await this.router.navigateByUrl('');
+    } else if (answer instanceof RedirectCommand) {
+      await this.router.navigateByUrl(answer.redirectTo, answer.navigationBehaviorOptions);
+    } else {
+      await this.router.navigateByUrl(answer);
+    }
     return true;
   }
 }

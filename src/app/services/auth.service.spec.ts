@@ -1,5 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 
@@ -7,6 +11,7 @@ import { environment } from '../../environments/environment';
 import { ApiService } from './api.service';
 import { AuthService } from './auth.service';
 import { DeviceService } from './device.service';
+import { EventsService } from './events.service';
 import { StorageService } from './storage.service';
 
 describe('AuthService', () => {
@@ -34,6 +39,9 @@ describe('AuthService', () => {
     api = TestBed.inject(ApiService);
     device = TestBed.inject(DeviceService);
     http = TestBed.inject(HttpTestingController);
+    TestBed.inject(EventsService)
+      .on('customer')
+      .subscribe((value) => effects.push('publish customer ' + value));
     const setAuthKey = api.setAuthKey.bind(api);
     vi.spyOn(api, 'setAuthKey').mockImplementation((key) => {
       effects.push('auth key ' + key);
@@ -86,48 +94,45 @@ describe('AuthService', () => {
     expect(effects).toEqual([]);
   });
 
-  it.each([200, 404, 500])(
-    'signs out locally on a %i reply: the record and the cards go, then the key, then home',
-    async (code) => {
-      api.setAuthKey('key-1');
-      effects = [];
-      auth.logout();
-      const request = http.expectOne(environment.baseUrl + 'auth/logout');
-      expect(request.request.body).toBe('{"client_type":null}');
-      expect(effects).toEqual([]);
-      request.flush({ code, data: null });
-      await settle();
-      expect(effects).toEqual([
-        'remove customer',
-        'remove cards',
-        'auth key null',
-        'navigate /tabs/home',
-      ]);
-    },
-  );
+  const signedOut = [
+    'remove customer',
+    'remove cards',
+    'auth key null',
+    'publish customer null',
+    'navigate /tabs/home',
+  ];
 
-  it('sends no auth key on the requests after sign-out', async () => {
-    api.setAuthKey('key-1');
-    auth.logout();
-    http.expectOne(environment.baseUrl + 'auth/logout').flush({ code: 200, data: null });
-    await settle();
-    void api.get('config/restaurant');
-    const next = http.expectOne(environment.baseUrl + 'config/restaurant');
-    expect(next.request.headers.has('X-Authorization')).toBe(false);
-    next.flush({ code: 200, data: null });
-  });
-
-  it('keeps the customer signed in when the sign-out request gets no reply', async () => {
+  it('signs out locally at once, before the platform answers: record, cards, key, then home', () => {
     api.setAuthKey('key-1');
     effects = [];
     auth.logout();
-    http.expectOne(environment.baseUrl + 'auth/logout').error(new ProgressEvent('error'));
+    const request = http.expectOne(environment.baseUrl + 'auth/logout');
+    expect(request.request.body).toBe('{"client_type":null}');
+    // The platform is told with the key it is to end.
+    expect(request.request.headers.get('X-Authorization')).toBe('key-1');
+    expect(effects).toEqual(signedOut);
+    request.flush({ code: 200, data: null });
+  });
+
+  it.each([
+    ['answered with another code', (request: TestRequest) => request.flush({ code: 500 })],
+    [
+      'refused by the server',
+      (request: TestRequest) =>
+        request.flush({ code: 500 }, { status: 500, statusText: 'Server Error' }),
+    ],
+    ['unanswered', (request: TestRequest) => request.error(new ProgressEvent('error'))],
+  ])('stays signed out when the sign-out request is %s', async (_case, answer) => {
+    api.setAuthKey('key-1');
+    effects = [];
+    auth.logout();
+    answer(http.expectOne(environment.baseUrl + 'auth/logout'));
     await settle();
-    expect(effects).toEqual([]);
+    expect(effects).toEqual(signedOut);
     void api.get('customer/one');
     const next = http.expectOne(environment.baseUrl + 'customer/one');
-    expect(next.request.headers.get('X-Authorization')).toBe('key-1');
-    next.flush({ code: 200, data: null });
+    expect(next.request.headers.has('X-Authorization')).toBe(false);
+    next.flush({ code: 401, data: null });
   });
 
   it('posts registration, recovery and the new password with exactly their fields', () => {

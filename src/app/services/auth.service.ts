@@ -14,6 +14,7 @@ import {
 } from '../models/customer';
 import { ApiService } from './api.service';
 import { DeviceService } from './device.service';
+import { EventsService } from './events.service';
 import { SessionService } from './session.service';
 
 /**
@@ -28,6 +29,7 @@ export class AuthService {
     private readonly api: ApiService,
     private readonly device: DeviceService,
     private readonly session: SessionService,
+    private readonly events: EventsService,
     private readonly router: Router,
   ) {}
 
@@ -42,20 +44,16 @@ export class AuthService {
   }
 
   /**
-   * Any reply signs out locally; a request that gets no reply leaves the customer signed in. The
-   * auth key goes too, so a signed-out app stops speaking for the old customer.
+   * Signs out. The platform is told (with the customer's key, which it then ends), but the app
+   * forgets the customer at once whatever the platform answers, or if it never does: on a shared
+   * phone a customer who tapped "Sair" must not stay signed in. The cart stays.
    */
   logout(): void {
     const body: LogoutRequest = this.deviceFields();
-    this.api.post(this.controller + 'logout', body).then(
-      () => this.forget(),
-      () => undefined,
-    );
-  }
-
-  /** The local half of signing out: the record, the cards and the auth key go; the cart stays. */
-  forget(): void {
+    // The request carries the key as it stands now; dropping it below does not change what is sent.
+    this.api.post(this.controller + 'logout', body).catch(() => undefined);
     this.session.signOut();
+    this.events.publish({ key: 'customer', value: null });
     void this.router.navigateByUrl('/tabs/home');
   }
 

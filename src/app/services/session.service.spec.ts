@@ -83,6 +83,41 @@ describe('SessionService', () => {
     expect(session.customer()?.first_name).toBe('Marta');
   });
 
+  it('takes a fresher record and its new key, which a password change replaces', async () => {
+    await session.signIn(marta);
+    const renewed = { ...marta, auth_key: 'k-501-b', first_name: 'Marta Sofia' };
+    expect(await session.update(renewed)).toBe(true);
+    expect(store['customer']).toEqual(renewed);
+    expect(session.customer()).toEqual(renewed);
+    expect(session.authKey()).toBe('k-501-b');
+    expect(keys.at(-1)).toBe('k-501-b');
+  });
+
+  it('does not take a record that comes in after a sign-out', async () => {
+    await session.signIn(marta);
+    session.signOut();
+    expect(await session.update({ ...marta })).toBe(false);
+    expect(store['customer']).toBeUndefined();
+    expect(session.customer()).toBeNull();
+    expect(keys).toEqual(['k-501', null]);
+  });
+
+  it('does not take the record of another customer', async () => {
+    await session.signIn(marta);
+    expect(await session.update({ id: 502, auth_key: 'k-502' })).toBe(false);
+    expect(store['customer']).toEqual(marta);
+    expect(session.authKey()).toBe('k-501');
+  });
+
+  it('stays signed out when a refresh that started before the sign-out lands after it', async () => {
+    await session.signIn(marta);
+    const refreshing = session.update({ ...marta, first_name: 'Marta Sofia' });
+    session.signOut();
+    expect(await refreshing).toBe(false);
+    expect(session.customer()).toBeNull();
+    expect(session.authKey()).toBeNull();
+  });
+
   it('lets a sign-out made while the store was being read hold over that read', async () => {
     await session.signIn(marta);
     let answer!: (value: Customer) => void;

@@ -60,14 +60,28 @@ export class SessionService {
     return true;
   }
 
-  /** A fresher record of the signed-in customer (refresh, profile or photo save). */
+  /**
+   * A fresher record of the signed-in customer (refresh, profile, password or photo save); a new
+   * `auth_key` in it (a password change replaces the key) is sent from then on. A record that is
+   * not the signed-in customer's, such as a late reply after a sign-out, is not taken: it would
+   * sign that customer in again.
+   */
   async update(customer: Customer): Promise<boolean> {
-    const written = await this.storage.setItem('customer', customer).catch(() => null);
-    if (written) {
-      this.changes++;
-      this.customerState.set(customer);
+    if (!this.isCurrent(customer)) {
+      return false;
     }
-    return !!written;
+    const written = await this.storage.setItem('customer', customer).catch(() => null);
+    // A sign-out or sign-in issued meanwhile was written after this record, so the store already
+    // holds what it wrote; the session follows the store.
+    if (!written || !this.isCurrent(customer)) {
+      return false;
+    }
+    this.changes++;
+    this.customerState.set(customer);
+    if (customer.auth_key) {
+      this.setKey(customer.auth_key);
+    }
+    return true;
   }
 
   /** The local half of signing out: record, loyalty cards and key go; the cart stays. */
@@ -86,6 +100,11 @@ export class SessionService {
 
   readCards<T>(): Promise<T[] | null> {
     return this.storage.getItem<T[]>('cards').catch(() => null);
+  }
+
+  private isCurrent(customer: Customer): boolean {
+    const current = this.customerState();
+    return !!current && !!customer && String(current.id) === String(customer.id);
   }
 
   private setKey(key: string | null): void {

@@ -1,11 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular';
 
 import { Address, PostalCodeLookup } from '../../models/address';
 import { ApiReply } from '../../models/api';
 import { AddressService } from '../../services/address.service';
 import { CustomerService } from '../../services/customer.service';
 import { EventsService } from '../../services/events.service';
+import { NO_REPLY_MESSAGE } from '../../services/no-reply.service';
 import { ToastService } from '../../services/toast.service';
 import { AddressPage } from './address.page';
 import { AddressPageModule } from './address.module';
@@ -71,14 +72,14 @@ describe('AddressPage', () => {
   let events: EventsService;
   let published: unknown[];
 
-  function createFixture() {
+  function createFixture(asModal = true) {
     TestBed.configureTestingModule({
       imports: [AddressPageModule],
       providers: [
         { provide: CustomerService, useValue: customer },
         { provide: AddressService, useValue: addresses },
         { provide: ToastService, useValue: toast },
-        { provide: ModalController, useValue: modal },
+        ...(asModal ? [{ provide: IonModalToken, useValue: modal }] : []),
       ],
     });
     events = TestBed.inject(EventsService);
@@ -87,6 +88,16 @@ describe('AddressPage', () => {
   }
 
   const create = (): AddressPage => createFixture().componentInstance;
+
+  /** The add form filled through a one-street lookup, with the door number given. */
+  async function typedAddress(port = '7'): Promise<AddressPage> {
+    const page = create();
+    page.showAddAddress.set(true);
+    page.addressForm.controls.postal_code.setValue('3000-151');
+    await flush();
+    page.addressForm.controls.port.setValue(port);
+    return page;
+  }
 
   beforeEach(() => {
     published = [];
@@ -356,6 +367,16 @@ describe('AddressPage', () => {
       },
     );
 
+    it('says the server was not reached when a lookup gets no reply', async () => {
+      addresses.postalCode.mockRejectedValue(new Error('offline'));
+      const page = create();
+      page.addressForm.controls.postal_code.setValue('3000-151');
+      await flush();
+      expect(toast.show).toHaveBeenCalledExactlyOnceWith('danger', NO_REPLY_MESSAGE);
+      expect(page.searchAddress()).toBe(false);
+      expect(page.addressForm.controls.street.enabled).toBe(true);
+    });
+
     it('looks the new code up when the code changed while the earlier one was looked up', async () => {
       const first = deferred<ApiReply<PostalCodeLookup>>();
       addresses.postalCode
@@ -406,17 +427,10 @@ describe('AddressPage', () => {
       expect(page.showAddAddress()).toBe(true);
     });
 
-    it.each([
-      ['refused', () => customer['addAddress'].mockResolvedValue({ code: 422, data: null })],
-      ['unanswered', () => customer['addAddress'].mockRejectedValue(new Error('offline'))],
-    ])('keeps the panel and what was typed, and says so, when the save is %s', async (_, fail) => {
+    it('keeps the panel and what was typed, and says so, when the save is refused', async () => {
       addresses.postalCode.mockResolvedValue({ code: 200, data: oneStreet });
-      fail();
-      const page = create();
-      page.showAddAddress.set(true);
-      page.addressForm.controls.postal_code.setValue('3000-151');
-      await flush();
-      page.addressForm.controls.port.setValue('7');
+      customer['addAddress'].mockResolvedValue({ code: 422, data: null });
+      const page = await typedAddress();
       await page.saveAddress();
       expect(page.showAddAddress()).toBe(true);
       expect(page.addressForm.controls.port.value).toBe('7');
@@ -425,6 +439,41 @@ describe('AddressPage', () => {
         'Não foi possível adicionar a morada',
       );
       expect(customer['all']).not.toHaveBeenCalled();
+    });
+
+    it('keeps the panel and what was typed, and says the server was not reached, without a reply', async () => {
+      addresses.postalCode.mockResolvedValue({ code: 200, data: oneStreet });
+      customer['addAddress'].mockRejectedValue(new Error('offline'));
+      const page = await typedAddress();
+      await page.saveAddress();
+      expect(page.showAddAddress()).toBe(true);
+      expect(page.addressForm.controls.port.value).toBe('7');
+      expect(toast.show).toHaveBeenCalledExactlyOnceWith('danger', NO_REPLY_MESSAGE);
+      expect(customer['all']).not.toHaveBeenCalled();
+    });
+
+    it('sends one save for a double tap, and takes the next tap once the reply is in', async () => {
+      addresses.postalCode.mockResolvedValue({ code: 200, data: oneStreet });
+      const reply = deferred<ApiReply>();
+      customer['addAddress'].mockReturnValueOnce(reply.promise);
+      const page = await typedAddress();
+      const first = page.saveAddress();
+      await page.saveAddress();
+      expect(customer['addAddress']).toHaveBeenCalledTimes(1);
+      expect(page.saving.busy()).toBe(true);
+      reply.resolve({ code: 422, data: null });
+      await first;
+      expect(page.saving.busy()).toBe(false);
+      await page.saveAddress();
+      expect(customer['addAddress']).toHaveBeenCalledTimes(2);
+    });
+
+    it('sends a door number with an emoji whole, as four characters', async () => {
+      addresses.postalCode.mockResolvedValue({ code: 200, data: oneStreet });
+      const page = await typedAddress('12A😀');
+      expect(page.addressForm.controls.port.valid).toBe(true);
+      await page.saveAddress();
+      expect(customer['addAddress'].mock.calls[0][0]).toMatchObject({ port: '12A😀' });
     });
   });
 
@@ -445,15 +494,38 @@ describe('AddressPage', () => {
       expect(customer['all']).toHaveBeenCalledTimes(1);
     });
 
-    it.each([
-      ['another code', () => Promise.resolve({ code: 404, data: null })],
-      ['no reply', () => Promise.reject(new Error('offline'))],
-    ])('changes nothing when a removal gets %s', async (_, reply) => {
-      customer['removeAddress'].mockImplementation(reply);
+    it('changes nothing when a removal gets another code', async () => {
+      customer['removeAddress'].mockResolvedValue({ code: 404, data: null });
       const page = create();
       await page.removeAddress(augusta);
       expect(toast.show).not.toHaveBeenCalled();
       expect(customer['all']).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['a removal', (page: AddressPage) => page.removeAddress(augusta), 'removeAddress'],
+      ['a new default', (page: AddressPage) => page.setDefault(liberdade), 'default'],
+    ])('says the server was not reached when %s gets no reply', async (_, act, request) => {
+      customer[request].mockRejectedValue(new Error('offline'));
+      const page = create();
+      await act(page);
+      expect(toast.show).toHaveBeenCalledExactlyOnceWith('danger', NO_REPLY_MESSAGE);
+      expect(customer['all']).not.toHaveBeenCalled();
+    });
+
+    it('sends one change at a time: a double tap on a star or a bin sends one request', async () => {
+      const reply = deferred<ApiReply>();
+      customer['default'].mockReturnValueOnce(reply.promise);
+      const page = create();
+      const first = page.setDefault(liberdade);
+      await page.setDefault(liberdade);
+      await page.removeAddress(liberdade);
+      expect(customer['default']).toHaveBeenCalledTimes(1);
+      expect(customer['removeAddress']).not.toHaveBeenCalled();
+      reply.resolve({ code: 200, data: null });
+      await first;
+      await page.removeAddress(liberdade);
+      expect(customer['removeAddress']).toHaveBeenCalledTimes(1);
     });
   });
 
@@ -466,11 +538,10 @@ describe('AddressPage', () => {
     });
 
     it('does nothing when there is no modal to close', async () => {
-      modal.dismiss.mockRejectedValue(new Error('overlay does not exist'));
-      const page = create();
+      const page = createFixture(false).componentInstance;
       page.close();
       await flush();
-      expect(modal.dismiss).toHaveBeenCalledTimes(1);
+      expect(modal.dismiss).not.toHaveBeenCalled();
     });
   });
 });

@@ -1,14 +1,17 @@
-import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { ModalController } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeOutline, homeOutline, star, starOutline, trashOutline } from 'ionicons/icons';
 
 import { Address, NewAddress, PostalCodeLookup } from '../../models/address';
+import { ApiReply } from '../../models/api';
 import { AddressService } from '../../services/address.service';
 import { CustomerService } from '../../services/customer.service';
 import { EventsService } from '../../services/events.service';
-import { ionInputElement, MASKS, MaskService } from '../../services/mask.service';
+import { characterLength, ionInputElement, MASKS, MaskService } from '../../services/mask.service';
+import { NoReplyService } from '../../services/no-reply.service';
+import { Pending } from '../../services/pending';
 import { ToastService } from '../../services/toast.service';
 
 /** The customer's address book: the default address apart, the others below, and the add form. */
@@ -42,7 +45,8 @@ export class AddressPage {
     street: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
     port: new FormControl('', {
       nonNullable: true,
-      validators: [Validators.required, Validators.minLength(1), Validators.maxLength(4)],
+      // Counted as the mask counts: an emoji is one character.
+      validators: [Validators.required, characterLength(1, 4)],
     }),
     floor: new FormControl('', { nonNullable: true }),
     locality: new FormControl('', { nonNullable: true }),
@@ -53,6 +57,13 @@ export class AddressPage {
   readonly doorMask;
   readonly maskElement = ionInputElement;
 
+  /** "Adicionar" of the form: one save at a time. */
+  readonly saving = new Pending();
+  /** The stars and bins of the list: one change at a time, the list reloads after each. */
+  readonly changing = new Pending();
+
+  /** This screen's own modal (not `modal`: Ionic keeps that name); absent when entered by its address. */
+  private readonly ownModal = inject(IonModalToken, { optional: true });
   private closed = false;
 
   constructor(
@@ -60,7 +71,7 @@ export class AddressPage {
     private readonly addressService: AddressService,
     private readonly toast: ToastService,
     private readonly events: EventsService,
-    private readonly modalController: ModalController,
+    private readonly noReply: NoReplyService,
     mask: MaskService,
   ) {
     addIcons({ closeOutline, homeOutline, star, starOutline, trashOutline });
@@ -112,12 +123,8 @@ export class AddressPage {
     this.selectedStreet.set(null);
     street.setValue('', { emitEvent: false });
     street.disable({ emitEvent: false });
-    let reply;
-    try {
-      reply = await this.addressService.postalCode(value);
-    } catch {
-      reply = null;
-    }
+    // Without a reply the customer is told why no street is offered.
+    const reply = await this.noReply.send(this.addressService.postalCode(value));
     this.searchAddress.set(false);
     street.enable({ emitEvent: false });
     if (control.value !== value) {
@@ -158,44 +165,57 @@ export class AddressPage {
   }
 
   async saveAddress(): Promise<void> {
-    if (this.searchAddress() || this.addressForm.invalid) {
-      return;
-    }
-    const body: NewAddress = this.addressForm.getRawValue();
-    const reply = await this.customerService.addAddress({ ...body }).catch(() => null);
-    if (reply?.code !== 200) {
-      // Closing the panel silently would pass for a save: keep what was typed and say so.
-      void this.toast.show('danger', 'Não foi possível adicionar a morada');
-      return;
-    }
-    this.showAddAddress.set(false);
-    void this.getAddresses();
-    void this.toast.show('success', 'Nova morada adicionada');
-  }
-
-  async setDefault(address: Address): Promise<void> {
-    const reply = await this.customerService.default(address.id).catch(() => null);
-    if (reply?.code === 200) {
-      void this.toast.show('success', 'Nova morada definida como predefinida');
+    await this.saving.run(async () => {
+      if (this.searchAddress() || this.addressForm.invalid) {
+        return;
+      }
+      const body: NewAddress = this.addressForm.getRawValue();
+      const reply = await this.noReply.send(this.customerService.addAddress({ ...body }));
+      if (!reply) {
+        return;
+      }
+      if (reply.code !== 200) {
+        // Closing the panel silently would pass for a save: keep what was typed and say so.
+        void this.toast.show('danger', 'Não foi possível adicionar a morada');
+        return;
+      }
+      this.showAddAddress.set(false);
       void this.getAddresses();
-    }
+      void this.toast.show('success', 'Nova morada adicionada');
+    });
   }
 
-  async removeAddress(address: Address): Promise<void> {
-    const reply = await this.customerService.removeAddress(address.id).catch(() => null);
-    if (reply?.code === 200) {
-      void this.toast.show('success', 'Morada removida com sucesso');
-      void this.getAddresses();
-    }
+  setDefault(address: Address): Promise<void> {
+    return this.change(
+      () => this.customerService.default(address.id),
+      'Nova morada definida como predefinida',
+    );
   }
 
-  /** Entered by its route there is no modal to close, and nothing happens. */
+  removeAddress(address: Address): Promise<void> {
+    return this.change(
+      () => this.customerService.removeAddress(address.id),
+      'Morada removida com sucesso',
+    );
+  }
+
+  /** Closes this screen's own modal, never another overlay; entered by its route, nothing happens. */
   close(): void {
-    if (this.closed) {
+    if (this.closed || !this.ownModal) {
       return;
     }
     this.closed = true;
-    this.modalController.dismiss('updateAddress', 'close').catch(() => (this.closed = false));
+    this.ownModal.dismiss('updateAddress', 'close').catch(() => (this.closed = false));
+  }
+
+  private async change(request: () => Promise<ApiReply>, done: string): Promise<void> {
+    await this.changing.run(async () => {
+      const reply = await this.noReply.send(request());
+      if (reply?.code === 200) {
+        void this.toast.show('success', done);
+        void this.getAddresses();
+      }
+    });
   }
 
   private clearLookup(): void {

@@ -11,7 +11,9 @@ import { AuthService } from '../../services/auth.service';
 import { EventsService } from '../../services/events.service';
 import { PushService } from '../../services/push.service';
 import { SessionService } from '../../services/session.service';
+import { SignInPrompt } from '../../services/sign-in-prompt.service';
 import { StorageService } from '../../services/storage.service';
+import { NO_REPLY_MESSAGE } from '../../services/no-reply.service';
 import { HomePage } from './home.page';
 import { HomePageModule } from './home.module';
 
@@ -122,6 +124,17 @@ describe('HomePage', () => {
     await fixture.whenStable();
   };
   const view = () => fixture.nativeElement as HTMLElement;
+  function fillForms(): void {
+    page.loginForm.setValue({ email: 'demo@vimbaldo.pt', password: 'demo1234' });
+    page.recoverForm.setValue({ email: 'demo@vimbaldo.pt' });
+    page.changePasswordForm.setValue({
+      email: 'demo@vimbaldo.pt',
+      recover_code: '123456',
+      new_password: 'nova5678',
+      confirm_password: 'nova5678',
+    });
+  }
+
   const signInWith = (reply: ApiReply) => {
     auth.login.mockResolvedValue(reply);
     page.loginForm.setValue({ email: 'demo@vimbaldo.pt', password: 'demo1234' });
@@ -131,16 +144,22 @@ describe('HomePage', () => {
   it('signs in in order: stored, key, toast, form reset, panel closed, push, then the bus', async () => {
     page.viewLogin.set(true);
     let written!: () => void;
-    storage.setItem.mockImplementation((key: string) => {
+    storage.setItem.mockImplementation((key: string, value: unknown) => {
       effects.push('write ' + key);
-      return new Promise((resolve) => (written = () => resolve(true)));
+      return new Promise((resolve) => {
+        written = () => {
+          store[key] = value;
+          resolve(true);
+        };
+      });
     });
     const signingIn = signInWith({ code: 200, data: customer });
     await settle();
     expect(effects).toEqual(['write customer']);
     written();
     await signingIn;
-    expect(effects).toEqual([
+    // After these, the screen's re-read on the "customer" message may set the same key again.
+    expect(effects.slice(0, 5)).toEqual([
       'write customer',
       'auth key key-501',
       'toast Sessão iniciada com sucesso',
@@ -168,15 +187,71 @@ describe('HomePage', () => {
     });
   });
 
-  it('ignores other codes, failed requests and an invalid form without a word', async () => {
+  it('ignores other codes and an invalid form without a word', async () => {
     await signInWith({ code: 500, data: null });
-    auth.login.mockRejectedValue(new Error('offline'));
-    await page.login();
     page.loginForm.setValue({ email: 'demo@vimbaldo.pt', password: '12345' });
     await page.login();
-    expect(auth.login).toHaveBeenCalledTimes(2);
+    expect(auth.login).toHaveBeenCalledTimes(1);
     expect(toasts).toEqual([]);
     expect(published).toEqual([]);
+  });
+
+  it.each([
+    ['sign-in', () => auth.login, (home: HomePage) => home.login()],
+    ['recovery', () => auth.recover, (home: HomePage) => home.recover()],
+    ['new password', () => auth.setPassword, (home: HomePage) => home.changePassword()],
+  ])(
+    'says the server was not reached when the %s gets no reply, and keeps what was typed',
+    async (_case, request, send) => {
+      fillForms();
+      request().mockRejectedValue(new Error('offline'));
+      await send(page);
+      expect(request()).toHaveBeenCalledTimes(1);
+      expect(toasts).toEqual([
+        expect.objectContaining({ color: 'danger', message: NO_REPLY_MESSAGE }),
+      ]);
+      expect(page.loginForm.getRawValue().email).toBe('demo@vimbaldo.pt');
+      expect(page.recoverForm.getRawValue().email).toBe('demo@vimbaldo.pt');
+      expect(page.changePasswordForm.getRawValue().recover_code).toBe('123456');
+      expect(published).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['sign-in', () => auth.login, (home: HomePage) => home.login(), 'signingIn'],
+    ['recovery', () => auth.recover, (home: HomePage) => home.recover(), 'recovering'],
+    [
+      'new password',
+      () => auth.setPassword,
+      (home: HomePage) => home.changePassword(),
+      'settingPassword',
+    ],
+  ] as const)('sends one %s for a double tap', async (_case, request, send, pending) => {
+    fillForms();
+    let answer!: (reply: ApiReply) => void;
+    request().mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const first = send(page);
+    await send(page);
+    expect(request()).toHaveBeenCalledTimes(1);
+    expect(page[pending].busy()).toBe(true);
+    answer({ code: 500, data: null });
+    await first;
+    expect(page[pending].busy()).toBe(false);
+  });
+
+  it('opens one registration for a double tap, and the next once it has closed', async () => {
+    let close!: () => void;
+    modals.create.mockResolvedValueOnce({
+      present: () => Promise.resolve(),
+      onDidDismiss: () => new Promise((resolve) => (close = () => resolve({}))),
+    });
+    const first = page.registerPage();
+    await page.registerPage();
+    expect(modals.create).toHaveBeenCalledTimes(1);
+    close();
+    await first;
+    await page.registerPage();
+    expect(modals.create).toHaveBeenCalledTimes(2);
   });
 
   it('moves from recovery to the new-password form with the e-mail carried over', async () => {
@@ -317,6 +392,28 @@ describe('HomePage', () => {
     events.publish({ key: 'customer', value: null });
     await settle();
     expect(page.customer()).toBeNull();
+  });
+
+  it('shows the cover of the restaurant record it reads, also after a switch of restaurant', async () => {
+    store['restaurant'] = { id: 27, name: 'Foz', cover: 'https://img.example/foz.jpg' };
+    events.publish({ key: 'restaurant' });
+    await settle();
+    expect(page.bgImage()).toBe('url("https://img.example/foz.jpg")');
+  });
+
+  it('opens the panel when sign-in was asked for before the screen existed, once', () => {
+    fixture.destroy();
+    TestBed.inject(SignInPrompt).ask();
+    expect(build().viewLogin()).toBe(true);
+    fixture.destroy();
+    expect(build().viewLogin()).toBe(false);
+  });
+
+  it('takes the request of a "login" heard while it exists, so a later screen does not reopen', () => {
+    TestBed.inject(SignInPrompt).ask();
+    expect(page.viewLogin()).toBe(true);
+    fixture.destroy();
+    expect(build().viewLogin()).toBe(false);
   });
 
   it('shows a notification title as text and opens the orders tab', () => {

@@ -12,9 +12,13 @@ import { Restaurant } from '../../models/restaurant';
 import { ORDERS_TAB, refreshQuery } from '../../orders/orders-tab';
 import { AlertService } from '../../services/alert.service';
 import { AuthService } from '../../services/auth.service';
+import { cssUrl } from '../../services/css-url';
 import { EventsService } from '../../services/events.service';
+import { NoReplyService } from '../../services/no-reply.service';
+import { Pending } from '../../services/pending';
 import { notificationTitle, PushService } from '../../services/push.service';
 import { SessionService } from '../../services/session.service';
+import { SignInPrompt } from '../../services/sign-in-prompt.service';
 import { StorageService } from '../../services/storage.service';
 import { ToastService } from '../../services/toast.service';
 import { RegisterPage } from '../register/register.page';
@@ -34,7 +38,8 @@ export class HomePage {
   readonly restaurant = signal<Restaurant | undefined>(undefined);
   /** The signed-in customer, as the session holds it. */
   readonly customer: Signal<Customer | null>;
-  readonly bgImage: string;
+  /** The cover: the theme's at creation, then the cover of each restaurant record read. */
+  readonly bgImage = signal('');
   readonly viewLogin = signal(false);
   readonly viewRecover = signal(false);
   readonly viewCodeRecover = signal(false);
@@ -51,6 +56,13 @@ export class HomePage {
   readonly recoverForm;
   readonly changePasswordForm;
 
+  /** Each form's button sends its request once until the reply is in. */
+  readonly signingIn = new Pending();
+  readonly recovering = new Pending();
+  readonly settingPassword = new Pending();
+  /** The registration and service-choice modals: one at a time, until it has closed. */
+  readonly dialog = new Pending();
+
   constructor(
     formBuilder: FormBuilder,
     private readonly storage: StorageService,
@@ -59,16 +71,17 @@ export class HomePage {
     private readonly push: PushService,
     private readonly events: EventsService,
     private readonly toast: ToastService,
+    private readonly noReply: NoReplyService,
     private readonly alert: AlertService,
     private readonly modalController: ModalController,
     private readonly router: Router,
+    prompt: SignInPrompt,
   ) {
     addIcons({ keyOutline, mailOutline, menuOutline });
     this.customer = session.customer;
-    // Read once: later cover changes do not reach a created home screen.
-    this.bgImage = getComputedStyle(document.documentElement)
-      .getPropertyValue('--background-restaurant')
-      .trim();
+    this.bgImage.set(
+      getComputedStyle(document.documentElement).getPropertyValue('--background-restaurant').trim(),
+    );
     void this.getRestaurant();
 
     const fb = formBuilder.nonNullable;
@@ -87,11 +100,18 @@ export class HomePage {
     });
     recheckConfirmation(this.changePasswordForm, 'new_password', 'confirm_password');
 
+    // Asked for before this screen existed (the app started on a guarded address).
+    if (prompt.take()) {
+      this.viewLogin.set(true);
+    }
     // Heard for as long as the screen exists, also while another tab is shown.
     events
       .on('login')
       .pipe(takeUntilDestroyed())
-      .subscribe(() => this.viewLogin.set(true));
+      .subscribe(() => {
+        prompt.take();
+        this.viewLogin.set(true);
+      });
     events
       .on('restaurant')
       .pipe(takeUntilDestroyed())
@@ -118,6 +138,11 @@ export class HomePage {
     const restaurant = await this.storage.getItem<Restaurant>('restaurant').catch(() => null);
     if (restaurant) {
       this.restaurant.set(restaurant);
+      // A switch to another member restaurant brings its own cover, also to a home screen made
+      // before the switch.
+      if (typeof restaurant.cover === 'string' && restaurant.cover) {
+        this.bgImage.set(cssUrl(restaurant.cover));
+      }
     }
   }
 
@@ -162,19 +187,24 @@ export class HomePage {
   }
 
   async servicePage(): Promise<void> {
-    const modal = await this.modalController.create({ component: ServicePage });
-    await modal.present();
+    await this.dialog.run(async () => {
+      const modal = await this.modalController.create({ component: ServicePage });
+      await modal.present();
+      await modal.onDidDismiss();
+    });
   }
 
   async registerPage(): Promise<void> {
-    const modal = await this.modalController.create({ component: RegisterPage });
-    await modal.present();
-    // After the modal has fully gone: an alert that closes while the modal is still leaving
-    // leaves the app hidden from assistive technology.
-    const { data } = await modal.onDidDismiss();
-    if (data) {
-      void this.showAlertSuccessRegister();
-    }
+    await this.dialog.run(async () => {
+      const modal = await this.modalController.create({ component: RegisterPage });
+      await modal.present();
+      // After the modal has fully gone: an alert that closes while the modal is still leaving
+      // leaves the app hidden from assistive technology.
+      const { data } = await modal.onDidDismiss();
+      if (data) {
+        void this.showAlertSuccessRegister();
+      }
+    });
   }
 
   showAlertSuccessRegister(): Promise<void> {
@@ -186,64 +216,70 @@ export class HomePage {
   }
 
   async login(): Promise<void> {
-    if (this.loginForm.invalid) {
-      return;
-    }
-    const reply = await this.auth.login(this.loginForm.getRawValue()).catch(() => null);
-    if (reply?.code === 200) {
-      const customer = reply.data;
-      // Only a stored record signs in: the next start must find it.
-      if (!(await this.session.signIn(customer))) {
-        void this.toast.show('danger', 'Não foi possível iniciar sessão');
+    await this.signingIn.run(async () => {
+      if (this.loginForm.invalid) {
         return;
       }
-      void this.toast.show('success', 'Sessão iniciada com sucesso');
-      this.loginForm.reset();
-      this.viewLogin.set(false);
-      void this.push.start();
-      this.events.publish({ key: 'customer', value: customer });
-    } else if (reply?.code === 404) {
-      void this.toast.show('danger', 'Conta não existe ou está inativa');
-    } else if (reply?.code === 422) {
-      void this.toast.show('danger', 'E-mail ou password é inválido');
-    }
+      const reply = await this.noReply.send(this.auth.login(this.loginForm.getRawValue()));
+      if (reply?.code === 200) {
+        const customer = reply.data;
+        // Only a stored record signs in: the next start must find it.
+        if (!(await this.session.signIn(customer))) {
+          void this.toast.show('danger', 'Não foi possível iniciar sessão');
+          return;
+        }
+        void this.toast.show('success', 'Sessão iniciada com sucesso');
+        this.loginForm.reset();
+        this.viewLogin.set(false);
+        void this.push.start();
+        this.events.publish({ key: 'customer', value: customer });
+      } else if (reply?.code === 404) {
+        void this.toast.show('danger', 'Conta não existe ou está inativa');
+      } else if (reply?.code === 422) {
+        void this.toast.show('danger', 'E-mail ou password é inválido');
+      }
+    });
   }
 
   async recover(): Promise<void> {
-    if (this.recoverForm.invalid) {
-      return;
-    }
-    const { email } = this.recoverForm.getRawValue();
-    const reply = await this.auth.recover({ email }).catch(() => null);
-    if (reply?.code === 200) {
-      void this.toast.show(
-        'success',
-        'Pedido efetuado com sucesso. Verifique a sua caixa de e-mail',
-      );
-      this.changePasswordForm.controls.email.setValue(email);
-      this.recoverForm.reset();
-      this.viewRecover.set(false);
-      this.viewCodeRecover.set(true);
-    } else if (reply?.code === 404) {
-      void this.toast.show('danger', 'Não foi possível enviar e-mail de recuperação da password');
-    }
+    await this.recovering.run(async () => {
+      if (this.recoverForm.invalid) {
+        return;
+      }
+      const { email } = this.recoverForm.getRawValue();
+      const reply = await this.noReply.send(this.auth.recover({ email }));
+      if (reply?.code === 200) {
+        void this.toast.show(
+          'success',
+          'Pedido efetuado com sucesso. Verifique a sua caixa de e-mail',
+        );
+        this.changePasswordForm.controls.email.setValue(email);
+        this.recoverForm.reset();
+        this.viewRecover.set(false);
+        this.viewCodeRecover.set(true);
+      } else if (reply?.code === 404) {
+        void this.toast.show('danger', 'Não foi possível enviar e-mail de recuperação da password');
+      }
+    });
   }
 
   async changePassword(): Promise<void> {
-    if (this.changePasswordForm.invalid) {
-      return;
-    }
-    const reply = await this.auth
-      .setPassword(this.changePasswordForm.getRawValue())
-      .catch(() => null);
-    if (reply?.code === 200) {
-      void this.toast.show('success', 'Password alterada com sucesso');
-      this.changePasswordForm.reset();
-      this.viewRecover.set(false);
-      this.viewCodeRecover.set(false);
-      this.viewLogin.set(true);
-    } else if (reply?.code === 404) {
-      void this.toast.show('danger', 'Não foi possível alterar a password');
-    }
+    await this.settingPassword.run(async () => {
+      if (this.changePasswordForm.invalid) {
+        return;
+      }
+      const reply = await this.noReply.send(
+        this.auth.setPassword(this.changePasswordForm.getRawValue()),
+      );
+      if (reply?.code === 200) {
+        void this.toast.show('success', 'Password alterada com sucesso');
+        this.changePasswordForm.reset();
+        this.viewRecover.set(false);
+        this.viewCodeRecover.set(false);
+        this.viewLogin.set(true);
+      } else if (reply?.code === 404) {
+        void this.toast.show('danger', 'Não foi possível alterar a password');
+      }
+    });
   }
 }

@@ -1,7 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { DefaultUrlSerializer, Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
+import { AuthorizedGuard } from '../../guards/authorized.guard';
 import type { Restaurant } from '../../models/restaurant';
 import { Clock } from '../../ordering/clock';
 import { MenuOptionsDialog } from '../../ordering/menu-options.dialog';
@@ -46,11 +47,20 @@ describe('MenuPage', () => {
   let store: Record<string, unknown>;
   let navigate: ReturnType<typeof vi.fn>;
   let removed: string[];
+  let effects: string[];
+  let resolve: ReturnType<typeof vi.fn>;
 
   beforeEach(async () => {
     store = { restaurant };
     removed = [];
-    navigate = vi.fn().mockResolvedValue(true);
+    effects = [];
+    navigate = vi.fn(
+      (url: unknown) => effects.push(`navigate ${String(url)}`) && Promise.resolve(true),
+    );
+    resolve = vi.fn(async (url: string) => {
+      effects.push(`resolve ${url} with code ${String(store['code'])}`);
+      return true;
+    });
     TestBed.configureTestingModule({
       imports: [MenuPageModule],
       providers: [
@@ -73,6 +83,7 @@ describe('MenuPage', () => {
         { provide: Clock, useValue: { now: () => new Date('2026-12-28T16:00:00') } },
         { provide: Router, useValue: { navigateByUrl: navigate } },
         { provide: NavController, useValue: { navigateForward: vi.fn() } },
+        { provide: AuthorizedGuard, useValue: { resolve } },
       ],
     });
     fixture = TestBed.createComponent(MenuPage);
@@ -138,6 +149,16 @@ describe('MenuPage', () => {
     expect(store['code']).toBe('B');
     expect(removed).toEqual(['selecteds']);
     expect(page.selectedProducts()).toEqual([]);
-    expect(navigate).toHaveBeenCalledWith('');
+    // The new restaurant is resolved with the stored code before the home tab is asked for.
+    expect(effects).toEqual(['resolve /tabs/home with code B', 'navigate ']);
+  });
+
+  it('ends a switch where the resolution leads when the restaurant cannot be resolved', async () => {
+    const connection = new DefaultUrlSerializer().parse('/error');
+    resolve.mockResolvedValueOnce(connection);
+    page.changeRestaurant('27');
+    await fixture.whenStable();
+    await new Promise((r) => setTimeout(r));
+    expect(navigate).toHaveBeenCalledExactlyOnceWith(connection);
   });
 });

@@ -1,10 +1,12 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular';
 
 import { Customer } from '../../models/customer';
 import { ApiService } from '../../services/api.service';
 import { AuthService } from '../../services/auth.service';
 import { CustomerService } from '../../services/customer.service';
+import { NO_REPLY_MESSAGE } from '../../services/no-reply.service';
+import { SessionService } from '../../services/session.service';
 import { StorageService } from '../../services/storage.service';
 import { ToastService } from '../../services/toast.service';
 import { ProfilePage, yearsBefore } from './profile.page';
@@ -42,11 +44,11 @@ describe('ProfilePage', () => {
   let stored: Customer | null;
   let storage: { getItem: ReturnType<typeof vi.fn>; setItem: ReturnType<typeof vi.fn> };
   let customers: Record<string, ReturnType<typeof vi.fn>>;
-  let auth: { logout: ReturnType<typeof vi.fn>; forget: ReturnType<typeof vi.fn> };
+  let auth: { logout: ReturnType<typeof vi.fn> };
   let toast: { show: ReturnType<typeof vi.fn> };
   let modal: { dismiss: ReturnType<typeof vi.fn> };
 
-  async function open(record: Customer | null): Promise<ProfilePage> {
+  async function open(record: Customer | null, asModal = true): Promise<ProfilePage> {
     stored = record;
     TestBed.configureTestingModule({
       imports: [ProfilePageModule],
@@ -56,7 +58,7 @@ describe('ProfilePage', () => {
         { provide: CustomerService, useValue: customers },
         { provide: AuthService, useValue: auth },
         { provide: ToastService, useValue: toast },
-        { provide: ModalController, useValue: modal },
+        ...(asModal ? [{ provide: IonModalToken, useValue: modal }] : []),
       ],
     });
     fixture = TestBed.createComponent(ProfilePage);
@@ -74,7 +76,7 @@ describe('ProfilePage', () => {
       changePassword: vi.fn(),
       delete: vi.fn(),
     };
-    auth = { logout: vi.fn(), forget: vi.fn() };
+    auth = { logout: vi.fn() };
     toast = { show: vi.fn().mockResolvedValue(undefined) };
     modal = { dismiss: vi.fn().mockResolvedValue(true) };
   });
@@ -241,6 +243,31 @@ describe('ProfilePage', () => {
     });
   });
 
+  it('sends one save for a double tap on "Guardar", and closes once', async () => {
+    let answer!: (reply: unknown) => void;
+    customers['profile'].mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const page = await open(marta);
+    page.profileForm.controls.phone.setValue('911 111 111');
+    page.profileForm.markAsDirty();
+    const first = page.saveProfile();
+    await page.saveProfile();
+    expect(customers['profile']).toHaveBeenCalledTimes(1);
+    expect(page.saving.busy()).toBe(true);
+    answer({ code: 200, data: { phone: '911 111 111' } });
+    await first;
+    expect(modal.dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('says the server was not reached and keeps what was typed when a save gets no reply', async () => {
+    customers['profile'].mockRejectedValue(new Error('offline'));
+    const page = await open(marta);
+    page.profileForm.controls.phone.setValue('911 111 111');
+    await page.saveProfile();
+    expect(toast.show).toHaveBeenCalledExactlyOnceWith('danger', NO_REPLY_MESSAGE);
+    expect(modal.dismiss).not.toHaveBeenCalled();
+    expect(page.profileForm.controls.phone.value).toBe('911 111 111');
+  });
+
   describe('password', () => {
     async function filled(): Promise<ProfilePage> {
       const page = await open(marta);
@@ -277,6 +304,29 @@ describe('ProfilePage', () => {
       expect(customers['changePassword']).not.toHaveBeenCalled();
     });
 
+    it('keeps the customer signed in with the new key the reply carries', async () => {
+      const renewed = { ...marta, auth_key: 'key-501-new' };
+      customers['changePassword'].mockResolvedValue({ code: 200, data: renewed });
+      const page = await filled();
+      await page.changePassword();
+      await flush();
+      expect(storage.setItem).toHaveBeenCalledExactlyOnceWith('customer', renewed);
+      expect(TestBed.inject(SessionService).authKey()).toBe('key-501-new');
+      expect(TestBed.inject(ApiService).setAuthKey).toHaveBeenLastCalledWith('key-501-new');
+    });
+
+    it('sends one change for a double tap on "Alterar"', async () => {
+      let answer!: (reply: unknown) => void;
+      customers['changePassword'].mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+      const page = await filled();
+      const first = page.changePassword();
+      await page.changePassword();
+      expect(customers['changePassword']).toHaveBeenCalledTimes(1);
+      answer({ code: 401, data: null });
+      await first;
+      expect(page.changingPassword.busy()).toBe(false);
+    });
+
     it('says the change worked and closes on 200', async () => {
       customers['changePassword'].mockResolvedValue({ code: 200, data: null });
       const page = await filled();
@@ -307,11 +357,9 @@ describe('ProfilePage', () => {
       customers['changePassword'].mockRejectedValue(new Error('offline'));
       const page = await filled();
       await page.changePassword();
-      expect(toast.show).toHaveBeenCalledWith(
-        'danger',
-        expect.stringContaining('Não foi possível contactar'),
-      );
+      expect(toast.show).toHaveBeenCalledExactlyOnceWith('danger', NO_REPLY_MESSAGE);
       expect(modal.dismiss).not.toHaveBeenCalled();
+      expect(page.passwordForm.controls.new_password.value).toBe('nova5678');
     });
   });
 
@@ -330,8 +378,6 @@ describe('ProfilePage', () => {
       expect(customers['delete']).toHaveBeenCalledWith(501);
       expect(toast.show).toHaveBeenCalledWith('success', 'A sua conta foi apagada com sucesso');
       expect(auth.logout).toHaveBeenCalledTimes(1);
-      // Signed out here too, should auth/logout never answer.
-      expect(auth.forget).toHaveBeenCalledTimes(1);
       expect(modal.dismiss).toHaveBeenCalledTimes(1);
     });
 
@@ -342,7 +388,6 @@ describe('ProfilePage', () => {
       await page.deleteAccount();
       expect(toast.show).toHaveBeenCalledWith('danger', 'Não foi possível apagar a sua conta');
       expect(auth.logout).not.toHaveBeenCalled();
-      expect(auth.forget).not.toHaveBeenCalled();
       expect(modal.dismiss).toHaveBeenCalledTimes(1);
     });
   });
@@ -355,10 +400,9 @@ describe('ProfilePage', () => {
   });
 
   it('does nothing on close when entered by its address', async () => {
-    modal.dismiss.mockRejectedValue(new Error('overlay does not exist'));
-    const page = await open(marta);
+    const page = await open(marta, false);
     page.dismissModal();
     await flush();
-    expect(page).toBeTruthy();
+    expect(modal.dismiss).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import {
   AbstractControl,
@@ -7,16 +7,17 @@ import {
   ValidationErrors,
   Validators,
 } from '@angular/forms';
-import { ModalController } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 
 import { passwordMatcher, recheckConfirmation } from '../../forms/password-matcher';
-import { ApiReply } from '../../models/api';
 import { Customer } from '../../models/customer';
 import { AuthService } from '../../services/auth.service';
 import { CustomerService } from '../../services/customer.service';
 import { ionInputElement, MASKS, MaskService } from '../../services/mask.service';
+import { NoReplyService } from '../../services/no-reply.service';
+import { Pending } from '../../services/pending';
 import { SessionService } from '../../services/session.service';
 import { ToastService } from '../../services/toast.service';
 
@@ -47,8 +48,6 @@ function emptyOrLength(length: number) {
     return value === '' || value.length === length ? null : { length: { requiredLength: length } };
   };
 }
-
-const SERVER_UNREACHABLE = 'Não foi possível contactar o servidor. Tente novamente.';
 
 /** Personal data, password change and account deletion of the signed-in customer. */
 @Component({
@@ -100,8 +99,15 @@ export class ProfilePage {
 
   readonly dobText;
 
+  /** "Guardar", "Alterar" and "Apagar": each sends its request once until it has its reply. */
+  readonly saving = new Pending();
+  readonly changingPassword = new Pending();
+  readonly deleting = new Pending();
+
   /** The record as it was when the screen opened; a save merges into it. */
   private customer: Customer | null = null;
+  /** This screen's own modal (not `modal`: Ionic keeps that name); absent when entered by its address. */
+  private readonly ownModal = inject(IonModalToken, { optional: true });
   private closed = false;
 
   constructor(
@@ -109,7 +115,7 @@ export class ProfilePage {
     private readonly customerService: CustomerService,
     private readonly auth: AuthService,
     private readonly toast: ToastService,
-    private readonly modalController: ModalController,
+    private readonly noReply: NoReplyService,
     private readonly mask: MaskService,
   ) {
     addIcons({ closeOutline });
@@ -178,92 +184,98 @@ export class ProfilePage {
   }
 
   async saveProfile(): Promise<void> {
-    if (this.profileForm.invalid) {
-      return;
-    }
-    const body = this.profileForm.value;
-    const reply = await this.send(() => this.customerService.profile(body));
-    if (!reply) {
-      return;
-    }
-    if (reply.code !== 200) {
-      // Stay open with what was typed, so nothing is lost.
-      void this.toast.show('danger', 'Não foi possível guardar os seus dados');
-      return;
-    }
-    if (this.customer) {
-      const updated: Customer = { ...this.customer };
-      const data = (reply.data ?? {}) as Record<string, unknown>;
-      for (const field of PROFILE_FIELDS) {
-        if (data[field] !== undefined) {
-          updated[field] = data[field] as never;
-        }
+    await this.saving.run(async () => {
+      if (this.profileForm.invalid) {
+        return;
       }
-      // What was sent is what the platform now holds; a second save must not send the old value.
-      updated.communication = body.communication;
-      this.customer = updated;
-      void this.session.update(updated);
-    }
-    void this.toast.show('success', 'Dados alterados com sucesso');
-    this.dismissModal();
+      const body = this.profileForm.value;
+      const reply = await this.noReply.send(this.customerService.profile(body));
+      if (!reply) {
+        return;
+      }
+      if (reply.code !== 200) {
+        // Stay open with what was typed, so nothing is lost.
+        void this.toast.show('danger', 'Não foi possível guardar os seus dados');
+        return;
+      }
+      if (this.customer) {
+        const updated: Customer = { ...this.customer };
+        const data = (reply.data ?? {}) as Record<string, unknown>;
+        for (const field of PROFILE_FIELDS) {
+          if (data[field] !== undefined) {
+            updated[field] = data[field] as never;
+          }
+        }
+        // What was sent is what the platform now holds; a second save must not send the old value.
+        updated.communication = body.communication;
+        this.customer = updated;
+        void this.session.update(updated);
+      }
+      void this.toast.show('success', 'Dados alterados com sucesso');
+      this.dismissModal();
+    });
   }
 
   async changePassword(): Promise<void> {
-    if (this.passwordForm.invalid) {
-      return;
-    }
-    const reply = await this.send(() =>
-      this.customerService.changePassword(this.passwordForm.getRawValue()),
-    );
-    if (!reply) {
-      return;
-    }
-    if (reply.code === 200) {
-      void this.toast.show('success', 'Password alterada com sucesso');
-      this.dismissModal();
-    } else if (reply.code === 401) {
-      void this.toast.show('danger', 'Password atual está incorrecta');
-    } else {
-      void this.toast.show('danger', 'Não foi possível alterar a sua password');
-    }
+    await this.changingPassword.run(async () => {
+      if (this.passwordForm.invalid) {
+        return;
+      }
+      const reply = await this.noReply.send(
+        this.customerService.changePassword(this.passwordForm.getRawValue()),
+      );
+      if (!reply) {
+        return;
+      }
+      if (reply.code === 200) {
+        // The platform ends the old key and answers the record with the new one: keep it, or
+        // every later request would be refused.
+        if (isCustomer(reply.data)) {
+          void this.session.update(reply.data);
+        }
+        void this.toast.show('success', 'Password alterada com sucesso');
+        this.dismissModal();
+      } else if (reply.code === 401) {
+        void this.toast.show('danger', 'Password atual está incorrecta');
+      } else {
+        void this.toast.show('danger', 'Não foi possível alterar a sua password');
+      }
+    });
   }
 
   async deleteAccount(): Promise<void> {
-    const id = this.customer?.id;
-    if (!this.accountForm.controls.confirm_delete.value || id === undefined || id === null) {
-      return;
-    }
-    const reply = await this.send(() => this.customerService.delete(id));
-    if (!reply) {
-      return;
-    }
-    if (reply.code === 200) {
-      void this.toast.show('success', 'A sua conta foi apagada com sucesso');
-      // The account is gone whether or not auth/logout gets a reply: never keep speaking for it.
-      this.auth.logout();
-      this.auth.forget();
-    } else {
-      void this.toast.show('danger', 'Não foi possível apagar a sua conta');
-    }
-    this.dismissModal();
+    await this.deleting.run(async () => {
+      const id = this.customer?.id;
+      if (!this.accountForm.controls.confirm_delete.value || id === undefined || id === null) {
+        return;
+      }
+      const reply = await this.noReply.send(this.customerService.delete(id));
+      if (!reply) {
+        return;
+      }
+      if (reply.code === 200) {
+        void this.toast.show('success', 'A sua conta foi apagada com sucesso');
+        this.auth.logout();
+      } else {
+        void this.toast.show('danger', 'Não foi possível apagar a sua conta');
+      }
+      this.dismissModal();
+    });
   }
 
-  /** Entered by its route there is no modal to close, and nothing happens. */
+  /**
+   * Closes this screen's own modal: a reply landing while the birth-date picker is open must not
+   * close the picker instead. Entered by its route there is no modal, and nothing happens.
+   */
   dismissModal(): void {
-    if (this.closed) {
+    if (this.closed || !this.ownModal) {
       return;
     }
     this.closed = true;
-    this.modalController.dismiss().catch(() => (this.closed = false));
+    this.ownModal.dismiss().catch(() => (this.closed = false));
   }
+}
 
-  /** A request without a reply envelope says so and leaves the screen as it was. */
-  private async send(request: () => Promise<ApiReply>): Promise<ApiReply | null> {
-    try {
-      return await request();
-    } catch {
-      void this.toast.show('danger', SERVER_UNREACHABLE);
-      return null;
-    }
-  }
+function isCustomer(data: unknown): data is Customer {
+  return typeof data === 'object' && data !== null && 'auth_key' in data && 'id' in data;
 }

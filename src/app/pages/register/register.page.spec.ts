@@ -1,9 +1,10 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { IonModalToken, ModalController } from '@ionic/angular';
 import { maskitoTransform } from '@maskito/core';
 
 import { ApiReply } from '../../models/api';
 import { AuthService } from '../../services/auth.service';
+import { NO_REPLY_MESSAGE } from '../../services/no-reply.service';
 import { ToastService } from '../../services/toast.service';
 import { RegisterPage } from './register.page';
 import { RegisterPageModule } from './register.module';
@@ -35,7 +36,10 @@ describe('RegisterPage', () => {
     };
     modal = { dismiss: vi.fn().mockResolvedValue(true) };
     modals = {
-      create: vi.fn().mockResolvedValue({ present: () => Promise.resolve() }),
+      create: vi.fn().mockResolvedValue({
+        present: () => Promise.resolve(),
+        onDidDismiss: () => Promise.resolve({}),
+      }),
       dismiss: vi.fn().mockResolvedValue(true),
     };
     TestBed.configureTestingModule({
@@ -44,11 +48,11 @@ describe('RegisterPage', () => {
         { provide: AuthService, useValue: auth },
         { provide: ToastService, useValue: toast },
         { provide: ModalController, useValue: modals },
+        { provide: IonModalToken, useValue: modal },
       ],
     });
     fixture = TestBed.createComponent(RegisterPage);
     page = fixture.componentInstance;
-    page.modal = modal as unknown as HTMLIonModalElement;
   });
 
   const fill = (values: Partial<typeof valid> = {}) =>
@@ -165,16 +169,40 @@ describe('RegisterPage', () => {
   });
 
   it.each([
-    ['another code', () => auth.register.mockResolvedValue({ code: 500, data: null })],
-    ['no reply', () => auth.register.mockRejectedValue(new Error('offline'))],
-  ])('ends the waiting and stays open with its values on %s', async (_, arrange) => {
+    ['another code', () => auth.register.mockResolvedValue({ code: 500, data: null }), []],
+    [
+      'no reply',
+      () => auth.register.mockRejectedValue(new Error('offline')),
+      [['danger', NO_REPLY_MESSAGE]],
+    ],
+  ])('ends the waiting and stays open with its values on %s', async (_, arrange, said) => {
     fill();
     arrange();
     await page.register();
     expect(page.loadingRequest()).toBe(false);
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(said);
     expect(modal.dismiss).not.toHaveBeenCalled();
     expect(page.registerForm.getRawValue()).toEqual(valid);
+  });
+
+  it('sends one registration for a double tap on "Registar"', async () => {
+    fill();
+    let resolve!: (reply: ApiReply) => void;
+    auth.register.mockReturnValue(new Promise((r) => (resolve = r)));
+    const first = page.register();
+    await page.register();
+    expect(auth.register).toHaveBeenCalledTimes(1);
+    resolve({ code: 200, data: 'ok' });
+    await first;
+    expect(modal.dismiss).toHaveBeenCalledExactlyOnceWith('success');
+    expect(toasts).toEqual([['success', 'Conta criada com sucesso']]);
+  });
+
+  it('opens one legal text for a double tap on its link', async () => {
+    page.terms();
+    page.terms();
+    await Promise.resolve();
+    expect(modals.create).toHaveBeenCalledTimes(1);
   });
 
   it('closes without a value once, however often it is asked', () => {

@@ -1,12 +1,14 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormBuilder, Validators } from '@angular/forms';
-import { ModalController } from '@ionic/angular';
+import { IonModalToken, ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeCircle, closeOutline } from 'ionicons/icons';
 
 import { RegisterRequest } from '../../models/customer';
 import { AuthService } from '../../services/auth.service';
 import { ionInputElement, MASKS, MaskService } from '../../services/mask.service';
+import { NoReplyService } from '../../services/no-reply.service';
+import { Pending } from '../../services/pending';
 import { ToastService } from '../../services/toast.service';
 import { TermsPrivacyPage } from '../terms-privacy/terms-privacy.page';
 import { passwordMatcher, recheckConfirmation } from '../../forms/password-matcher';
@@ -22,10 +24,11 @@ type InUseField = 'email' | 'phone';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RegisterPage {
-  /** Set by the modal controller when this screen is shown as a modal. */
-  modal?: HTMLIonModalElement;
-
-  readonly loadingRequest = signal(false);
+  /** "Registar" sends one registration until its reply is in; the spinner shows meanwhile. */
+  readonly registering = new Pending();
+  readonly loadingRequest = this.registering.busy;
+  /** The terms or privacy text, one at a time. */
+  readonly legalText = new Pending();
   readonly phoneMask;
   readonly maskElement = ionInputElement;
   readonly passwordMatcher = passwordMatcher('password');
@@ -33,6 +36,8 @@ export class RegisterPage {
 
   /** Fields the platform refused as already in use; a mark goes with the next edit of its field. */
   private readonly inUse = signal<ReadonlySet<InUseField>>(new Set());
+  /** This screen's own modal (not `modal`: Ionic keeps that name). */
+  private readonly ownModal = inject(IonModalToken, { optional: true });
   private closed = false;
 
   constructor(
@@ -40,6 +45,7 @@ export class RegisterPage {
     masks: MaskService,
     private readonly auth: AuthService,
     private readonly toast: ToastService,
+    private readonly noReply: NoReplyService,
     private readonly modalController: ModalController,
   ) {
     addIcons({ closeOutline, closeCircle });
@@ -62,24 +68,24 @@ export class RegisterPage {
   }
 
   async register(): Promise<void> {
-    if (this.registerForm.invalid) {
-      return;
-    }
-    this.loadingRequest.set(true);
-    const body: RegisterRequest = this.registerForm.getRawValue();
-    const reply = await this.auth.register(body).catch(() => null);
-    this.loadingRequest.set(false);
-    if (reply?.code === 200) {
-      void this.close('success');
-      void this.toast.show('success', 'Conta criada com sucesso');
-    } else if (reply?.code === 422) {
-      void this.toast.show('danger', String(reply.data ?? ''));
-      if (reply.message === 'Email already use') {
-        this.markIncorrect('email');
-      } else if (reply.message === 'Phone already use') {
-        this.markIncorrect('phone');
+    await this.registering.run(async () => {
+      if (this.registerForm.invalid) {
+        return;
       }
-    }
+      const body: RegisterRequest = this.registerForm.getRawValue();
+      const reply = await this.noReply.send(this.auth.register(body));
+      if (reply?.code === 200) {
+        void this.close('success');
+        void this.toast.show('success', 'Conta criada com sucesso');
+      } else if (reply?.code === 422) {
+        void this.toast.show('danger', String(reply.data ?? ''));
+        if (reply.message === 'Email already use') {
+          this.markIncorrect('email');
+        } else if (reply.message === 'Phone already use') {
+          this.markIncorrect('phone');
+        }
+      }
+    });
   }
 
   terms(): void {
@@ -113,22 +119,22 @@ export class RegisterPage {
   }
 
   private async openTermsPrivacy(page: 'terms' | 'privacy'): Promise<void> {
-    const modal = await this.modalController.create({
-      component: TermsPrivacyPage,
-      componentProps: { page },
+    await this.legalText.run(async () => {
+      const modal = await this.modalController.create({
+        component: TermsPrivacyPage,
+        componentProps: { page },
+      });
+      await modal.present();
+      await modal.onDidDismiss();
     });
-    await modal.present();
   }
 
+  /** Closes this screen's own modal, never the terms above it. */
   private async close(value?: string): Promise<void> {
-    if (this.closed) {
+    if (this.closed || !this.ownModal) {
       return;
     }
     this.closed = true;
-    if (this.modal) {
-      await this.modal.dismiss(value);
-    } else {
-      await this.modalController.dismiss(value);
-    }
+    await this.ownModal.dismiss(value).catch(() => (this.closed = false));
   }
 }

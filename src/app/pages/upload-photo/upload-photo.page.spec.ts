@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular';
 import { ImageCroppedEvent } from 'ngx-image-cropper';
 
 import { ToastService } from '../../services/toast.service';
@@ -27,16 +27,21 @@ describe('UploadPhotoPage', () => {
     return fixture.componentInstance;
   }
 
-  beforeEach(() => {
-    modal = { dismiss: vi.fn().mockResolvedValue(true) };
-    toast = { show: vi.fn().mockResolvedValue(undefined) };
+  function configure(asModal: boolean): void {
+    TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       imports: [UploadPhotoPageModule],
       providers: [
-        { provide: ModalController, useValue: modal },
+        ...(asModal ? [{ provide: IonModalToken, useValue: modal }] : []),
         { provide: ToastService, useValue: toast },
       ],
     });
+  }
+
+  beforeEach(() => {
+    modal = { dismiss: vi.fn().mockResolvedValue(true) };
+    toast = { show: vi.fn().mockResolvedValue(undefined) };
+    configure(true);
     page = open(new Event('change'));
   });
 
@@ -84,12 +89,13 @@ describe('UploadPhotoPage', () => {
   it('offers its own file choice only when opened without a picture, and does nothing on close', async () => {
     expect(page.chooseHere()).toBe(false);
     expect(fixture.nativeElement.querySelector('input[type=file]')).toBeNull();
+    configure(false);
     const routed = open(null);
     expect(routed.chooseHere()).toBe(true);
     expect(fixture.nativeElement.querySelector('input[type=file]')).not.toBeNull();
-    modal.dismiss.mockRejectedValue(new Error('overlay does not exist'));
     routed.dismissModal();
     await flush();
+    expect(modal.dismiss).not.toHaveBeenCalled();
     const chosen = new Event('change');
     routed.fileChosen(chosen);
     expect(routed.imageChangedEvent).toBe(chosen);

@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
+import { IonModalToken } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeOutline, imageOutline } from 'ionicons/icons';
 import { ImageCroppedEvent } from 'ngx-image-cropper';
@@ -36,12 +36,11 @@ export class UploadPhotoPage implements OnInit {
   /** Entered by its address, the screen lets the customer pick the picture itself. */
   readonly chooseHere = signal(false);
 
+  /** This screen's own modal (not `modal`: Ionic keeps that name); absent when entered by its address. */
+  private readonly ownModal = inject(IonModalToken, { optional: true });
   private closed = false;
 
-  constructor(
-    private readonly modalController: ModalController,
-    private readonly toast: ToastService,
-  ) {
+  constructor(private readonly toast: ToastService) {
     addIcons({ closeOutline, imageOutline });
   }
 
@@ -73,12 +72,12 @@ export class UploadPhotoPage implements OnInit {
     this.close({ process: process && !!croppedImage, croppedImage });
   }
 
-  /** Entered by its route there is no modal to close, and nothing happens. */
+  /** Closes this screen's own modal only; entered by its route there is none, and nothing happens. */
   private close(result: CroppedPhoto): void {
-    if (this.closed) {
+    if (this.closed || !this.ownModal) {
       return;
     }
     this.closed = true;
-    this.modalController.dismiss(result).catch(() => (this.closed = false));
+    this.ownModal.dismiss(result).catch(() => (this.closed = false));
   }
 }
