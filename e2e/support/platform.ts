@@ -168,6 +168,56 @@ export async function signInDirectly(
   return reply.data;
 }
 
+// --- Payments ---------------------------------------------------------------------------------
+
+/** The fixture's payment data of the demo customer (the other customer keeps card 751). */
+export const PAYMENTS = {
+  /** An unpaid card order (method 3). */
+  cardOrder: 302,
+  /** A phone order (method 4) whose payment waits. */
+  phoneOrder: 303,
+  /** Visa 4242, the favourite, and Mastercard 4444. */
+  favouriteCard: 701,
+  otherCard: 702,
+  /** The security code the card page declines. */
+  declinedCode: '000',
+  /** A card number the add-card page stores, and one it declines. */
+  goodNumber: '4242 4242 4242 4242',
+  declinedNumber: '4000 0000 0000 0002',
+} as const;
+
+/** `status_payment` values a phone payment can be settled with. */
+export const SETTLED = { paid: 2, failed: 3, cancelled: 4 } as const;
+
+/**
+ * The customer's answer on the phone to a waiting phone payment: by the payment's id, or the
+ * latest waiting one of an order.
+ */
+export async function settlePhonePayment(
+  which: { payment_id: number | string } | { order_id: number | string },
+  status: (typeof SETTLED)[keyof typeof SETTLED],
+): Promise<void> {
+  await control('POST', 'payments/settle', { ...which, status });
+}
+
+/** A payment/ action as the app sends it, with the customer's key and the main restaurant. */
+export async function paymentApi<T = unknown>(
+  authKey: string,
+  action: string,
+  body?: unknown,
+): Promise<{ code: number; data: T }> {
+  const res = await fetch(`${API_URL}payment/${action}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: {
+      'content-type': 'application/json',
+      'x-authorization': authKey,
+      'x-restaurant': FIRM.mainCode,
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as { code: number; data: T };
+}
+
 // Orders, placed and moved on as the restaurant or the payment gateway would.
 
 export interface ControlOrder {

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 import { liveRecoveryCode } from './accounts.js';
 import { addOrder, expandLines, publicOrder, type StoredOrder } from './orders.js';
+import { registerPaymentControl } from './payment-control.js';
 import type { FailureRule } from './platform.js';
 import { Text } from './schemas.js';
 import {
@@ -224,6 +225,8 @@ export function registerControl(server: FastifyInstance): void {
   );
 
   app.get('/__control/devices', async () => platform().state.devices);
+
+  registerPaymentControl(server);
 
   app.get('/__control/orders', { schema: { querystring: OrderQuery } }, async (request, reply) => {
     const orders = platform().state.orders;

@@ -8,6 +8,8 @@ const mode = process.env['PLATFORM_MODE'] === 'test' ? 'test' : 'normal';
 const app = await buildServer({
   mode,
   logger: process.env['PLATFORM_LOG'] === '1',
+  // Where the payment pages send the customer back to: the app as `npm start` serves it by default.
+  appUrl: process.env['APP_URL'],
   mail: ({ to, subject, text }) => console.log(`[e-mail to ${to}] ${subject}: ${text}`),
 });
 

@@ -27,6 +27,8 @@ export interface ServerOptions {
   mail?: (mail: Mail) => void;
   /** The present time in ms since the epoch. */
   now?: () => number;
+  /** The app's address, where the payment pages open the result screens. */
+  appUrl?: string;
 }
 
 declare module 'fastify' {
@@ -160,7 +162,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     }
   }
 
-  registerPaymentPages(app);
+  await registerPaymentPages(app, { appUrl: opts.appUrl });
   registerAccountPages(app);
   if (opts.mode === 'test') registerControl(app);
 

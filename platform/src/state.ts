@@ -2,6 +2,7 @@ import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { ordersFromFixture, type OrderFixture, type StoredOrder } from './orders.js';
+import { paymentsFromFixture, type PaymentStore, type PaymentsFixture } from './payments.js';
 
 // Loose records: the fixture is the source of truth for field names, the code only
 // touches the few fields it needs.
@@ -116,6 +117,8 @@ export interface Fixture {
   orders?: OrderFixture[];
   /** Served postal codes per restaurant code, with their delivery fee. */
   delivery_areas?: Record<string, Record<string, { value: string; value_tax: number | string }>>;
+  /** Stored cards and the payment history. */
+  payments?: PaymentsFixture;
 }
 
 export interface DeviceRecord {
@@ -156,6 +159,8 @@ export interface PlatformState {
   /** Every customer's orders, newest first. */
   orders: StoredOrder[];
   nextId: number;
+  /** Stored cards, payments, card registrations and the payment history. */
+  payments: PaymentStore;
 }
 
 export const DEFAULT_FIXTURE = fileURLToPath(new URL('../fixtures/vimbaldo.json', import.meta.url));
@@ -250,6 +255,7 @@ export function buildState(
     uploads: new Map(),
     orders: ordersFromFixture(f, now),
     nextId: Math.max(1000, ...ids) + 1,
+    payments: paymentsFromFixture(f.payments, now),
   };
 }
 

@@ -7,6 +7,7 @@ import { device } from './device.js';
 import { feedback } from './feedback.js';
 import { inbox } from './inbox.js';
 import { order } from './order.js';
+import { payment } from './payment.js';
 import { restaurant } from './restaurant.js';
 
 // Every REST controller the stand-in serves; a new one is a file here and a line below.
@@ -19,5 +20,6 @@ export const controllers: Controller[] = [
   address,
   restaurant,
   feedback,
+  payment,
   order,
 ];

@@ -24,7 +24,10 @@ class FakeLoadingController {
           removed: false,
         };
         this.overlays.push(state);
+        let left!: () => void;
+        const gone = new Promise<void>((done) => (left = done));
         resolve({
+          onDidDismiss: () => gone,
           present: async () => {
             state.presented = true;
             state.onScreen = state.dismissed === 0;
@@ -35,6 +38,7 @@ class FakeLoadingController {
           dismiss: async () => {
             state.dismissed++;
             state.onScreen = false;
+            left();
           },
         });
       });
@@ -98,6 +102,21 @@ describe('LoadingService', () => {
     expect(controller.overlays.map((overlay) => overlay.onScreen)).toEqual([false, true]);
     loading.hide();
     expect(controller.onScreen).toBe(0);
+  });
+
+  it('answers a hide once the overlay has left the page, or at once when it never came', async () => {
+    const left: string[] = [];
+    void loading.show('one');
+    const early = loading.hide().then(() => left.push('never shown'));
+    await controller.finishCreates();
+    await early;
+    void loading.show('two');
+    await controller.finishCreates();
+    const late = loading.hide().then(() => left.push('shown'));
+    await late;
+    expect(left).toEqual(['never shown', 'shown']);
+    expect(controller.onScreen).toBe(0);
+    await loading.hide();
   });
 
   it('does nothing on hide without a show, nor on a second hide', async () => {

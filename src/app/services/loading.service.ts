@@ -4,6 +4,8 @@ import { LoadingController } from '@ionic/angular';
 interface LoadingSlot {
   overlay?: HTMLIonLoadingElement;
   closed: boolean;
+  /** Settles once the overlay has left the page (or was never put there). */
+  gone: Promise<void>;
 }
 
 /**
@@ -17,30 +19,45 @@ export class LoadingService {
   constructor(private readonly loadingController: LoadingController) {}
 
   async show(message = 'a carregar...'): Promise<void> {
-    this.hide();
-    const slot: LoadingSlot = { closed: false };
+    void this.hide();
+    let gone!: () => void;
+    const slot: LoadingSlot = { closed: false, gone: new Promise((resolve) => (gone = resolve)) };
     this.slot = slot;
-    const overlay = await this.loadingController.create({ message });
-    slot.overlay = overlay;
-    if (slot.closed) {
-      // Hidden before it existed: never presented, and not left behind in the page either.
-      overlay.remove();
-      return;
-    }
-    await overlay.present();
-    if (slot.closed) {
-      // hidden while it was being presented
-      await overlay.dismiss();
+    try {
+      const overlay = await this.loadingController.create({ message });
+      slot.overlay = overlay;
+      if (slot.closed) {
+        // Hidden before it existed: never presented, and not left behind in the page either.
+        overlay.remove();
+        gone();
+        return;
+      }
+      void overlay.onDidDismiss().then(gone, gone);
+      await overlay.present();
+      if (slot.closed) {
+        // hidden while it was being presented
+        await overlay.dismiss();
+      }
+    } catch (err) {
+      gone();
+      throw err;
     }
   }
 
-  hide(): void {
+  /**
+   * Closes the overlay. The answer settles once it has left the page: an alert or modal presented
+   * while the overlay is still leaving would leave the app hidden from assistive technology.
+   */
+  hide(): Promise<void> {
     const slot = this.slot;
     this.slot = null;
-    if (!slot || slot.closed) {
-      return;
+    if (!slot) {
+      return Promise.resolve();
     }
-    slot.closed = true;
-    void slot.overlay?.dismiss();
+    if (!slot.closed) {
+      slot.closed = true;
+      void slot.overlay?.dismiss();
+    }
+    return slot.gone;
   }
 }

@@ -161,7 +161,7 @@ export class AboutPage {
     void this.loading.show();
     const postalcode = this.masks.format(typed, MASKS.postalCode);
     const reply = await this.noReply.send(this.restaurants.checkDelivery(postalcode));
-    this.loading.hide();
+    await this.loading.hide();
     if (reply?.code === 200 && isRecord(reply.data)) {
       await this.resultDelivery(reply.data);
     }

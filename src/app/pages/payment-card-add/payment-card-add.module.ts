@@ -1,17 +1,29 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 
 import { PaymentCardAddPageRoutingModule } from './payment-card-add-routing.module';
 import { PaymentCardAddPage } from './payment-card-add.page';
 
+// The frame's source is trusted by PaymentFrameService, for the payment-card-add.page address only.
 @NgModule({
   imports: [
     CommonModule,
-    FormsModule,
+    IonButton,
+    IonButtons,
     IonContent,
     IonHeader,
+    IonIcon,
+    IonSpinner,
     IonTitle,
     IonToolbar,
     PaymentCardAddPageRoutingModule,

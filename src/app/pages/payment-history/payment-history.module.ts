@@ -1,7 +1,19 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 
 import { PaymentHistoryPageRoutingModule } from './payment-history-routing.module';
 import { PaymentHistoryPage } from './payment-history.page';
@@ -9,9 +21,16 @@ import { PaymentHistoryPage } from './payment-history.page';
 @NgModule({
   imports: [
     CommonModule,
-    FormsModule,
+    IonButton,
+    IonButtons,
+    IonCard,
+    IonCardContent,
     IonContent,
     IonHeader,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonSpinner,
     IonTitle,
     IonToolbar,
     PaymentHistoryPageRoutingModule,

@@ -1,7 +1,17 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 
 import { PaymentStatusPageRoutingModule } from './payment-status-routing.module';
 import { PaymentStatusPage } from './payment-status.page';
@@ -9,9 +19,14 @@ import { PaymentStatusPage } from './payment-status.page';
 @NgModule({
   imports: [
     CommonModule,
-    FormsModule,
+    IonButton,
+    IonCard,
+    IonCardContent,
     IonContent,
+    IonFooter,
     IonHeader,
+    IonIcon,
+    IonSpinner,
     IonTitle,
     IonToolbar,
     PaymentStatusPageRoutingModule,

@@ -1,0 +1,39 @@
+import { inject } from '@angular/core';
+import { IonModalToken } from '@ionic/angular';
+
+/**
+ * The modal a screen was opened in, closed once: later calls do nothing, and only this modal
+ * closes, whatever else stands above it. A screen entered by its route has none.
+ */
+export class OwnModal {
+  private modal: HTMLIonModalElement | null = inject(IonModalToken, { optional: true });
+  private closing: Promise<boolean> | null = null;
+
+  /** Whether the screen stands in a modal. */
+  get present(): boolean {
+    return this.modal !== null;
+  }
+
+  /** Dismisses it with the value and role; a failed dismissal may be asked again. */
+  dismiss(data?: unknown, role?: string): Promise<boolean> {
+    const modal = this.modal;
+    if (!modal) {
+      return Promise.resolve(false);
+    }
+    this.closing ??= modal.dismiss(data, role).then(
+      (dismissed) => {
+        if (dismissed) {
+          this.modal = null;
+        } else {
+          this.closing = null;
+        }
+        return dismissed;
+      },
+      () => {
+        this.closing = null;
+        return false;
+      },
+    );
+    return this.closing;
+  }
+}
