@@ -165,8 +165,7 @@ test.describe('paying by card', () => {
     await expect(page.locator('iframe')).toHaveCount(0);
   });
 
-  // Needs the orders tab's "Pagar" and the order summary.
-  test.fixme('pays a card order from the orders tab: "Pago!" in a new window, then the summary says "Pago"', async ({
+  test('pays a card order from the orders tab: "Pago!" in a new window, then the summary says "Pago"', async ({
     page,
   }) => {
     await signIn(page);
@@ -192,8 +191,7 @@ test.describe('paying by card', () => {
     await expect(page).toHaveURL(/\/tabs\/order\?refresh=\d+$/);
   });
 
-  // Needs the orders tab's "Pagar" and the order summary.
-  test.fixme('a declined card: the error card, and the summary says "Erro no Pagamento"', async ({
+  test('a declined card: the error card, and the summary says "Erro no Pagamento"', async ({
     page,
   }) => {
     await signIn(page);
@@ -260,8 +258,7 @@ test.describe('paying by phone', () => {
     await expect(page).toHaveURL(/\/tabs\/order\?refresh=\d+$/);
   });
 
-  // Needs the orders tab's "Pagar" and the order summary.
-  test.fixme('a phone payment from the orders tab, settled as paid: the summary says "Pago"', async ({
+  test('a phone payment from the orders tab, settled as paid: the summary says "Pago"', async ({
     page,
   }) => {
     await signIn(page);

@@ -364,7 +364,7 @@ test.describe('push notifications', () => {
       data: { title: '<b>Pedido</b> a caminho' },
     });
     await expect(toast(page, '<b>Pedido</b> a caminho')).toBeVisible();
-    await expect(page).toHaveURL(/\/tabs\/order$/);
+    await expect(page).toHaveURL(/\/tabs\/order\?refresh=\d+$/);
   });
 
   test('logs a refused permission and registers nothing', async ({ page }) => {

@@ -217,3 +217,51 @@ export async function paymentApi<T = unknown>(
   });
   return (await res.json()) as { code: number; data: T };
 }
+
+// Orders, placed and moved on as the restaurant or the payment gateway would.
+
+export interface ControlOrder {
+  id: number;
+  number: number | string;
+  customer_id: number;
+  type: number;
+  status: number;
+  is_new: number;
+  status_payment: number | null;
+  payment_method: number;
+  is_queue: number;
+  price: number | string;
+  [field: string]: unknown;
+}
+
+/** Fields of an order that only the platform moves on. */
+export interface OrderChanges {
+  status?: number;
+  is_new?: number;
+  status_payment?: number | null;
+  is_queue?: number;
+}
+
+/** Places an order for a customer today, its lines as an order body carries them ({id, option, quantity}). */
+export async function addOrder(
+  order: {
+    email: string;
+    type: number;
+    payment_method: number;
+    products: Record<string, unknown>[];
+    schedule?: string;
+    tax_delivery?: number | string;
+    loyalty_use_amount?: number | string;
+    price?: number | string;
+  } & OrderChanges,
+): Promise<ControlOrder> {
+  return control<ControlOrder>('POST', 'orders', order);
+}
+
+export async function updateOrder(id: number, changes: OrderChanges): Promise<ControlOrder> {
+  return control<ControlOrder>('POST', 'orders/update', { id, ...changes });
+}
+
+export async function findOrder(id: number): Promise<ControlOrder> {
+  return control<ControlOrder>('GET', `orders?id=${id}`);
+}

@@ -2,6 +2,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 import { liveRecoveryCode } from './accounts.js';
+import { addOrder, expandLines, publicOrder, type StoredOrder } from './orders.js';
 import { registerPaymentControl } from './payment-control.js';
 import type { FailureRule } from './platform.js';
 import { Text } from './schemas.js';
@@ -67,6 +68,44 @@ const EmailQuery = Type.Object({ email: Type.Optional(Text()) });
 const PathQuery = Type.Object({ path: Type.Optional(Text()) });
 
 const controlPath = (path: string) => path.replace(/^\/?(api\/)?/, '');
+
+// Orders a test places or moves on, as the restaurant would; lines as an order body carries them.
+const Amount = Type.Union([Type.Number(), Text(32)]);
+const OrderState = Type.Integer({ minimum: 0, maximum: 99 });
+const NewOrderBody = Type.Object({
+  email: Text(),
+  restaurant: Type.Optional(Text(64)),
+  type: Type.Integer(),
+  payment_method: Type.Integer({ minimum: 0, maximum: 9 }),
+  schedule: Type.Optional(Text(16)),
+  products: Type.Array(AnyRecord, { minItems: 1 }),
+  tax_delivery: Type.Optional(Amount),
+  loyalty_use_amount: Type.Optional(Amount),
+  price: Type.Optional(Amount),
+  status: Type.Optional(OrderState),
+  is_new: Type.Optional(Type.Integer({ minimum: 0, maximum: 1 })),
+  status_payment: Type.Optional(
+    Type.Union([Type.Integer({ minimum: 1, maximum: 4 }), Type.Null()]),
+  ),
+  is_queue: Type.Optional(Type.Integer({ minimum: 0, maximum: 1 })),
+});
+const OrderUpdate = Type.Object({
+  id: Type.Integer(),
+  status: Type.Optional(OrderState),
+  is_new: Type.Optional(Type.Integer({ minimum: 0, maximum: 1 })),
+  status_payment: Type.Optional(
+    Type.Union([Type.Integer({ minimum: 1, maximum: 4 }), Type.Null()]),
+  ),
+  is_queue: Type.Optional(Type.Integer({ minimum: 0, maximum: 1 })),
+});
+const OrderQuery = Type.Object({ id: Type.Optional(Text(20)) });
+
+const cents = (value: unknown): number => {
+  const amount = typeof value === 'string' ? Number(value) : value;
+  return typeof amount === 'number' && Number.isFinite(amount) ? Math.round(amount * 100) : 0;
+};
+
+const controlOrder = (o: StoredOrder) => ({ ...publicOrder(o), customer_id: o.customer_id });
 
 /**
  * Test-only routes: reset the state, change the firm's settings, make endpoints fail,
@@ -188,4 +227,63 @@ export function registerControl(server: FastifyInstance): void {
   app.get('/__control/devices', async () => platform().state.devices);
 
   registerPaymentControl(server);
+
+  app.get('/__control/orders', { schema: { querystring: OrderQuery } }, async (request, reply) => {
+    const orders = platform().state.orders;
+    if (request.query.id === undefined) return orders.map(controlOrder);
+    const found = orders.find((o) => String(o.id) === request.query.id);
+    return found ? controlOrder(found) : reply.code(404).send(badRequest('No such order'));
+  });
+
+  app.post('/__control/orders', { schema: { body: NewOrderBody } }, async (request, reply) => {
+    const { body } = request;
+    const state = platform().state;
+    const customer = findByEmail(state, body.email);
+    if (!customer) return reply.code(404).send(badRequest('No such customer'));
+    const code = body.restaurant ?? state.domain.code;
+    const expanded = expandLines(state.restaurants.get(code), body.products, body.type);
+    if ('error' in expanded) return reply.code(400).send(badRequest(expanded.error));
+    const price =
+      body.price ??
+      Math.max(
+        0,
+        Math.round(expanded.total * 100) +
+          cents(body.tax_delivery) -
+          cents(body.loyalty_use_amount),
+      ) / 100;
+    const stored = addOrder(
+      state,
+      {
+        customer_id: customer.id,
+        type: body.type,
+        payment_method: body.payment_method,
+        schedule: body.schedule ?? '13:00',
+        products: expanded.lines,
+        price,
+        tax_delivery: body.tax_delivery,
+        loyalty_use_amount: body.loyalty_use_amount,
+        status: body.status,
+        is_new: body.is_new,
+        status_payment: body.status_payment,
+        is_queue: body.is_queue,
+      },
+      new Date(platform().now()),
+    );
+    return controlOrder(stored);
+  });
+
+  // Moves an order on as the restaurant or the payment gateway would.
+  app.post(
+    '/__control/orders/update',
+    { schema: { body: OrderUpdate } },
+    async (request, reply) => {
+      const { id, ...changes } = request.body;
+      const found = platform().state.orders.find((o) => o.id === id);
+      if (!found) return reply.code(404).send(badRequest('No such order'));
+      for (const [field, value] of Object.entries(changes)) {
+        if (value !== undefined) Object.assign(found, { [field]: value });
+      }
+      return controlOrder(found);
+    },
+  );
 }

@@ -6,6 +6,7 @@ import { customer } from './customer.js';
 import { device } from './device.js';
 import { feedback } from './feedback.js';
 import { inbox } from './inbox.js';
+import { order } from './order.js';
 import { orderCreate } from './order-create.js';
 import { payment } from './payment.js';
 import { restaurant } from './restaurant.js';
@@ -21,6 +22,7 @@ export const controllers: Controller[] = [
   restaurant,
   feedback,
   payment,
+  order,
   // Order creation: a second controller named 'order', beside today/history/one/queue/cancel.
   orderCreate,
 ];

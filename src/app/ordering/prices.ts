@@ -1,4 +1,4 @@
-import type { Money, Product } from '../models/catalogue';
+import type { Money } from '../models/catalogue';
 import type { Tier } from '../models/cart';
 import { parseDecimal } from './decimal';
 
@@ -9,26 +9,32 @@ export const TIERS: readonly Tier[] = [1, 2, 3];
 
 type PriceKey = `price${Tier}` | `price${Tier}_takeaway` | `price${Tier}_delivery`;
 
+/** What carries tier prices: a catalogue product, a cart line, an order line. */
+export type TierPrices = { readonly [key in PriceKey]?: Money };
+
+/** What carries tier captions. */
+export type TierLabels = { readonly [key in `label${Tier}`]?: string | null };
+
 export function priceKey(mode: PriceMode, tier: Tier): PriceKey {
   return mode === 'menu' ? `price${tier}` : `price${tier}_${mode}`;
 }
 
-export function tierPrice(product: Product, mode: PriceMode, tier: Tier): Money {
+export function tierPrice(product: TierPrices, mode: PriceMode, tier: Tier): Money {
   return product[priceKey(mode, tier)];
 }
 
 /** A tier is offered in a mode when its price there is an amount other than the number 0. */
-export function isTierOffered(product: Product, mode: PriceMode, tier: Tier): boolean {
+export function isTierOffered(product: TierPrices, mode: PriceMode, tier: Tier): boolean {
   const price = tierPrice(product, mode, tier);
   return price !== 0 && parseDecimal(price) !== null;
 }
 
-export function offeredTiers(product: Product, mode: PriceMode): Tier[] {
+export function offeredTiers(product: TierPrices, mode: PriceMode): Tier[] {
   return TIERS.filter((tier) => isTierOffered(product, mode, tier));
 }
 
 /** The tier's caption, or null when it has none. */
-export function tierLabel(product: Product, tier: number): string | null {
+export function tierLabel(product: TierLabels, tier: number): string | null {
   if (!isTier(tier)) {
     return null;
   }

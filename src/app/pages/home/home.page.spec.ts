@@ -427,7 +427,7 @@ describe('HomePage', () => {
     });
     expect(toasts[0].color).toBe('success');
     expect(toasts[0].message).toBe('&lt;img src=x onerror=alert(1)&gt; Pedido pronto');
-    expect(navigate).toHaveBeenCalledWith('tabs/order');
+    expect(String(navigate.mock.calls[0][0])).toMatch(/^\/tabs\/order\?refresh=\d+$/);
   });
 
   it('still opens the orders tab for a notification without a title', () => {

@@ -9,6 +9,7 @@ import { keyOutline, mailOutline, menuOutline } from 'ionicons/icons';
 import { passwordMatcher, recheckConfirmation } from '../../forms/password-matcher';
 import { Customer } from '../../models/customer';
 import { Restaurant } from '../../models/restaurant';
+import { ORDERS_TAB, refreshQuery } from '../../orders/orders-tab';
 import { AlertService } from '../../services/alert.service';
 import { AuthService } from '../../services/auth.service';
 import { cssUrl } from '../../services/css-url';
@@ -124,7 +125,7 @@ export class HomePage {
       .pipe(takeUntilDestroyed())
       .subscribe((notification) => {
         void this.toast.show('success', notificationTitle(notification));
-        void this.router.navigateByUrl('tabs/order');
+        void this.router.navigate([ORDERS_TAB], { queryParams: refreshQuery() });
       });
   }
 

@@ -1,21 +1,40 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 
+import { MoneyPipe } from '../../ordering/money.pipe';
 import { TicketPageRoutingModule } from './ticket-routing.module';
 import { TicketPage } from './ticket.page';
 
 @NgModule({
   imports: [
     CommonModule,
-    FormsModule,
+    IonButton,
+    IonButtons,
+    IonCard,
+    IonCardContent,
     IonContent,
     IonHeader,
+    IonIcon,
+    IonSpinner,
     IonTitle,
     IonToolbar,
+    MoneyPipe,
     TicketPageRoutingModule,
   ],
   declarations: [TicketPage],
+  // The checkouts open the summary as a modal from their own screens.
+  exports: [TicketPage],
 })
 export class TicketPageModule {}
