@@ -218,13 +218,28 @@ test.describe('delivery checkout', () => {
       loyalty_use_coupon: '902',
     });
 
-    // Placed: the summary opens over an emptied checkout.
-    await expect(page.locator('ion-modal app-ticket')).toBeAttached();
+    // Placed: the summary of the stored order opens over an emptied checkout.
+    const summary = page.locator('ion-modal app-ticket');
+    await expect(summary.locator('.number-card')).toContainText('20:00');
+    await expect(summary.locator('.number-card .total')).toHaveText(/14,35\s€/);
+    await expect(summary.getByText('Bitoque de vaca')).toBeVisible();
+    await expect(
+      summary.locator('.total-row').filter({ hasText: 'Taxa de Entrega' }),
+    ).toContainText(/2,50\s€/);
+    await expect(
+      summary.locator('.total-row').filter({ hasText: 'Saldo Utilizado' }),
+    ).toContainText(/5,00\s€/);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(footer(page).locator('ion-badge')).toHaveCount(0);
     await expect(footer(page).getByRole('region')).toHaveCount(0);
     expect(await readStoredValue(page, 'selecteds')).toBeNull();
     await look(page, 'ticket');
+    // A tap beside it does not close it; its own close leads to the refreshed orders tab.
+    await page.mouse.click(10, 10);
+    await expect(summary).toBeVisible();
+    await summary.getByRole('button', { name: 'Fechar' }).click();
+    await expect(page).toHaveURL(/\/tabs\/order\?refresh=\d+$/);
+    await expect(page.locator('app-order .order-card').first()).toContainText(/14,35\s€/);
   });
 
   test('a phone payment goes to its result screen', async ({ page }) => {
@@ -289,8 +304,9 @@ test.describe('delivery checkout', () => {
     await expect(result.locator('app-payment-status').getByText('Pago!')).toBeVisible();
     await result.close();
 
-    await payment.locator('ion-content').getByRole('button', { name: 'Fechar' }).click();
-    await expect(page.locator('ion-modal app-ticket')).toBeAttached();
+    await payment.locator('ion-content').getByRole('button', { name: 'Fechar' }).first().click();
+    const summary = page.locator('ion-modal app-ticket');
+    await expect(summary.locator('.payment-state')).toHaveText('Pago');
     await look(page, 'card-ticket');
   });
 

@@ -100,9 +100,14 @@ describe('order/create-delivery', () => {
 
     // Listed where the orders tab reads today's orders.
     const { reply: today } = await call(app, { path: 'order/today', key, restaurant: MAIN_CODE });
-    if (today.code === 200) {
-      expect(today.data[0]).toMatchObject({ id: reply.data.id, type: 1 });
-    }
+    expect(today.data[0]).toMatchObject({ id: reply.data.id, type: 1, price: 34.8 });
+    const { reply: one } = await call(app, {
+      path: 'order/one',
+      key,
+      restaurant: MAIN_CODE,
+      query: { id: String(reply.data.id) },
+    });
+    expect(one).toMatchObject({ code: 200, data: { id: reply.data.id, tax_delivery: 2.5 } });
   });
 
   it.each([
