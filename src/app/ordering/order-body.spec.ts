@@ -5,6 +5,7 @@ import {
   deliveryBody,
   loyaltyKeys,
   orderLines,
+  takeawayBody,
   type DeliveryAddressValue,
   type DeliveryBodyInput,
   type PaymentValue,
@@ -280,6 +281,90 @@ describe('deliveryBody', () => {
       loyalty_use_balance: true,
       loyalty_use_amount: 7.5,
       loyalty_use_coupon: '901',
+    });
+  });
+});
+
+describe('takeawayBody', () => {
+  const chosen = payment('1', { return_money: '20', vat: '245 678 912' });
+
+  it('carries its keys in the platform’s order, lines at takeaway prices', () => {
+    const body = takeawayBody({
+      lines: [{ ...menuLine, quantity: 2 }, plainLine],
+      payment: chosen,
+      loyalty: null,
+    });
+    expect(Object.keys(body)).toEqual([
+      'products',
+      'payment_method',
+      'return_money',
+      'schedule',
+      'vat',
+      'mbway_phone',
+      'loyalty_card_number',
+      'loyalty_use_balance',
+      'loyalty_use_amount',
+      'loyalty_use_coupon',
+    ]);
+    // Tier 2 at 7.50 (a text) and the extras 1.00 and 0.50, each once.
+    expect(body.products[0]).toMatchObject({ option: 2, label: 'Completo', price: 9, quantity: 2 });
+    // A line that is no set menu carries neither dishes nor extras.
+    expect(body.products[1]).toEqual({
+      id: 1001,
+      option: 1,
+      label: null,
+      price: 9.5,
+      quantity: 1,
+    });
+    expect(body).toMatchObject({
+      payment_method: '1',
+      return_money: '20',
+      schedule: '20:30',
+      vat: '245 678 912',
+      mbway_phone: '',
+      loyalty_card_number: null,
+      loyalty_use_balance: null,
+      loyalty_use_amount: null,
+      loyalty_use_coupon: null,
+    });
+  });
+
+  it('sends the loyalty choices when the restaurant runs loyalty for takeaway', () => {
+    const body = takeawayBody({
+      lines: [plainLine],
+      payment: payment(1),
+      loyalty: { card, useBalance: true, balanceSpent: d('4.50'), coupon, couponControl: '901' },
+    });
+    expect(body).toMatchObject({
+      payment_method: 1,
+      loyalty_card_number: '9120004501',
+      loyalty_use_balance: true,
+      loyalty_use_amount: 4.5,
+      loyalty_use_coupon: '901',
+    });
+  });
+
+  it('sends null for every control a reset left untouched, on a second order', () => {
+    const reset: PaymentValue = {
+      schedule: '13:00',
+      payment_method: '0',
+      return_money: null,
+      mbway_phone: null,
+      vat: null,
+    };
+    const body = takeawayBody({
+      lines: [plainLine],
+      payment: reset,
+      loyalty: { card, useBalance: null, balanceSpent: ZERO, coupon: null, couponControl: null },
+    });
+    expect(body).toMatchObject({
+      return_money: null,
+      mbway_phone: null,
+      vat: null,
+      loyalty_card_number: '9120004501',
+      loyalty_use_balance: null,
+      loyalty_use_amount: 0,
+      loyalty_use_coupon: null,
     });
   });
 });

@@ -1,6 +1,6 @@
 import type { CartLine } from '../models/cart';
 import type { Coupon, LoyaltyCard } from '../models/loyalty';
-import type { DeliveryOrderRequest, OrderRequestLine } from '../models/order-request';
+import type { DeliveryOrderRequest, OrderRequest, OrderRequestLine } from '../models/order-request';
 import { lineUnitPrice } from './cart';
 import { decimalToNumber, type Decimal } from './decimal';
 
@@ -141,6 +141,27 @@ export function deliveryBody(input: DeliveryBodyInput): DeliveryOrderRequest {
     district: field(address.district),
     postal_code: field(address.postal_code),
     phone: input.phone,
+    mbway_phone: payment.mbway_phone,
+    ...loyaltyKeys(input.loyalty),
+  };
+}
+
+export interface TakeawayBodyInput {
+  lines: readonly CartLine[];
+  payment: PaymentValue;
+  /** Null when the restaurant runs no loyalty for takeaway. */
+  loyalty: LoyaltyChoice | null;
+}
+
+/** The body of `order/create-takeaway`, keys in the platform's order. */
+export function takeawayBody(input: TakeawayBodyInput): OrderRequest {
+  const { payment } = input;
+  return {
+    products: orderLines(input.lines, 'takeaway'),
+    payment_method: payment.payment_method,
+    return_money: payment.return_money,
+    schedule: payment.schedule,
+    vat: payment.vat,
     mbway_phone: payment.mbway_phone,
     ...loyaltyKeys(input.loyalty),
   };

@@ -139,6 +139,46 @@ describe('daySlots', () => {
     expect(daySlots(schedules, now, rules)).toEqual(expected);
   });
 
+  it.each<[string, WeekSchedule, Date, SlotRules, string[]]>([
+    [
+      'an interval of 0 counts as 15',
+      tuesday(['12:00', '13:00']),
+      at(TUESDAY, 11, 0),
+      takeaway(0, 0),
+      range('12:00', '13:00'),
+    ],
+    [
+      'an interval of 20 from the period’s start',
+      tuesday(['12:00', '13:00']),
+      at(TUESDAY, 11, 0),
+      takeaway(0, 20),
+      ['12:00', '12:20', '12:40', '13:00'],
+    ],
+    [
+      'an evening from 19:00 to 01:00 runs into the next day up to 01:00',
+      { friday: [['19:00', '01:00']] },
+      at(FRIDAY, 18, 0),
+      takeaway(30, 15),
+      range('19:00', '01:00'),
+    ],
+    [
+      'a start equal to the earliest pick-up is not offered, the end is',
+      tuesday(['12:00', '13:00']),
+      at(TUESDAY, 11, 30),
+      takeaway(30, 30),
+      ['12:30', '13:00'],
+    ],
+    [
+      'a start after the earliest pick-up is offered',
+      tuesday(['12:00', '13:00']),
+      at(TUESDAY, 11, 29, 59),
+      takeaway(30, 30),
+      ['12:00', '12:30', '13:00'],
+    ],
+  ])('takeaway: %s', (_, schedules, now, rules, expected) => {
+    expect(daySlots(schedules, now, rules)).toEqual(expected);
+  });
+
   it('takes the sample of an eleven-slot lunch for takeaway', () => {
     expect(
       daySlots(tuesday(['12:00', '15:00']), at(TUESDAY, 11, 50), takeaway(30, 0)),

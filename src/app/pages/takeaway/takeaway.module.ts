@@ -1,8 +1,21 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ReactiveFormsModule } from '@angular/forms';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonSearchbar,
+  IonToolbar,
+} from '@ionic/angular';
+import { MaskitoDirective } from '@maskito/angular';
 
+import { SharedDirectivesModule } from '../../directives/shared-directives.module';
+import { CatalogueModule } from '../../ordering/catalogue.module';
+import { CheckoutModule } from '../../ordering/checkout/checkout.module';
 import { TicketPageModule } from '../ticket/ticket.module';
 import { TakeawayPageRoutingModule } from './takeaway-routing.module';
 import { TakeawayPage } from './takeaway.page';
@@ -10,11 +23,19 @@ import { TakeawayPage } from './takeaway.page';
 @NgModule({
   imports: [
     CommonModule,
-    FormsModule,
+    ReactiveFormsModule,
+    IonButton,
+    IonButtons,
     IonContent,
+    IonFooter,
     IonHeader,
-    IonTitle,
+    IonIcon,
+    IonSearchbar,
     IonToolbar,
+    MaskitoDirective,
+    CatalogueModule,
+    CheckoutModule,
+    SharedDirectivesModule,
     TakeawayPageRoutingModule,
     TicketPageModule,
   ],

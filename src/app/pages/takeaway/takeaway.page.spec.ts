@@ -1,0 +1,568 @@
+import { signal } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { ModalController, NavController } from '@ionic/angular';
+
+import type { Customer } from '../../models/customer';
+import type { Restaurant } from '../../models/restaurant';
+import { Clock } from '../../ordering/clock';
+import { MenuOptionsDialog } from '../../ordering/menu-options.dialog';
+import { PaymentFlowService } from '../../payments/payment-flow.service';
+import { AlertService } from '../../services/alert.service';
+import { CustomerService } from '../../services/customer.service';
+import { LoadingService } from '../../services/loading.service';
+import { OrderService } from '../../services/order.service';
+import { PaymentService } from '../../services/payment.service';
+import { SessionService } from '../../services/session.service';
+import { StorageService } from '../../services/storage.service';
+import { ToastService } from '../../services/toast.service';
+import { TakeawayPageModule } from './takeaway.module';
+import { TakeawayPage } from './takeaway.page';
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const restaurant: Restaurant = {
+  id: 12,
+  name: 'Sé',
+  service_loyalty: true,
+  takeaway_loyalty: true,
+  takeaway_payment: true,
+  min_order_time: 30,
+  interval_order_time: 0,
+  // 2026-12-28 is a Monday.
+  schedules: { monday: [['12:00', '15:00']] },
+  takeaway_payment_methods: [
+    { id: 0, name: 'Pagar no restaurante' },
+    { id: 1, name: 'Dinheiro' },
+    { id: 3, name: 'Cartão de crédito' },
+    { id: 4, name: 'MB WAY' },
+  ],
+  categories: [
+    {
+      id: 1,
+      name: 'pratos',
+      products: [
+        { id: 1001, name: 'Bitoque', price1_takeaway: '12.00', price1_delivery: '13.00' },
+        { id: 1002, name: 'Sopa', price1_takeaway: 4 },
+        { id: 1003, name: 'Caril', price1_takeaway: '12.50' },
+      ],
+    },
+  ],
+};
+
+const marta = { id: 501, auth_key: 'k', phone: '912345678' } as Customer;
+const cashback = { id: 801, type: 'Cashback', value: 20, card_number: '9120004501' };
+const euros5 = {
+  id: 901,
+  number: 'CP',
+  description: '5 € de desconto',
+  amount: 5,
+  amount_type: 'Value',
+};
+const percent10 = {
+  id: 902,
+  number: 10245,
+  description: '10 %',
+  amount: '10',
+  amount_type: 'Percentage',
+};
+
+describe('TakeawayPage', () => {
+  let fixture: ComponentFixture<TakeawayPage>;
+  let page: TakeawayPage;
+  let store: Record<string, unknown>;
+  let now: Date;
+  let customer: ReturnType<typeof signal<Customer | null>>;
+  let previousUrl: string | null;
+  let alert: { show: ReturnType<typeof vi.fn> };
+  let createTakeaway: ReturnType<typeof vi.fn>;
+  let cards: ReturnType<typeof vi.fn>;
+  let modalCreate: ReturnType<typeof vi.fn>;
+  let flow: {
+    openTicket: ReturnType<typeof vi.fn>;
+    payByCard: ReturnType<typeof vi.fn>;
+    payByPhone: ReturnType<typeof vi.fn>;
+  };
+  let loyaltyCards: ReturnType<typeof vi.fn>;
+  let loyaltyCardCoupon: ReturnType<typeof vi.fn>;
+
+  async function createPage(record: Restaurant = restaurant): Promise<void> {
+    store['restaurant'] = structuredClone(record);
+    fixture = TestBed.createComponent(TakeawayPage);
+    page = fixture.componentInstance;
+    await page.ionViewWillEnter();
+    await flush();
+  }
+
+  beforeEach(async () => {
+    store = {};
+    now = new Date(2026, 11, 28, 11, 50);
+    customer = signal<Customer | null>(marta);
+    previousUrl = null;
+    alert = { show: vi.fn().mockResolvedValue(undefined) };
+    createTakeaway = vi.fn().mockResolvedValue({ code: 200, data: { id: 77, payment_method: 1 } });
+    cards = vi.fn().mockResolvedValue({ code: 200, data: [] });
+    modalCreate = vi.fn().mockRejectedValue(new Error('no modal here'));
+    flow = {
+      openTicket: vi.fn().mockResolvedValue(undefined),
+      payByCard: vi.fn().mockResolvedValue(undefined),
+      payByPhone: vi.fn().mockResolvedValue(true),
+    };
+    loyaltyCards = vi.fn().mockResolvedValue({ code: 200, data: [cashback] });
+    loyaltyCardCoupon = vi.fn().mockResolvedValue({ code: 200, data: [euros5, percent10] });
+    TestBed.configureTestingModule({
+      imports: [TakeawayPageModule],
+      providers: [
+        {
+          provide: StorageService,
+          useValue: {
+            getItem: async (key: string) => store[key] ?? null,
+            setItem: async (key: string, value: unknown) => {
+              store[key] = structuredClone(value);
+              return true;
+            },
+            removeItem: (key: string) => delete store[key],
+          },
+        },
+        { provide: ToastService, useValue: { show: vi.fn().mockResolvedValue(undefined) } },
+        { provide: AlertService, useValue: alert },
+        {
+          provide: LoadingService,
+          useValue: { show: vi.fn().mockResolvedValue(undefined), hide: vi.fn() },
+        },
+        { provide: MenuOptionsDialog, useValue: { choose: vi.fn() } },
+        { provide: Clock, useValue: { now: () => now } },
+        {
+          provide: Router,
+          useValue: {
+            navigateByUrl: vi.fn().mockResolvedValue(true),
+            currentNavigation: () => null,
+            lastSuccessfulNavigation: () =>
+              previousUrl ? { previousNavigation: { finalUrl: previousUrl } } : null,
+            serializeUrl: (url: string) => url,
+          },
+        },
+        { provide: NavController, useValue: { navigateForward: vi.fn() } },
+        { provide: ModalController, useValue: { create: modalCreate } },
+        { provide: SessionService, useValue: { customer, signOut: vi.fn() } },
+        { provide: CustomerService, useValue: { loyaltyCards, loyaltyCardCoupon } },
+        { provide: PaymentService, useValue: { cards } },
+        { provide: OrderService, useValue: { createTakeaway } },
+        { provide: PaymentFlowService, useValue: flow },
+      ],
+    });
+    await createPage();
+  });
+
+  const open = () => [page.viewResume(), page.viewLoyalty(), page.viewSchedule()];
+  const payment = () => page.takeawayForm.controls.payment.controls;
+  const element = () => fixture.nativeElement as HTMLElement;
+
+  function setSteps(resume: boolean, loyalty: boolean, schedule: boolean) {
+    page.viewResume.set(resume);
+    page.viewLoyalty.set(loyalty);
+    page.viewSchedule.set(schedule);
+  }
+
+  /** From the cart through the loyalty step to the time step. */
+  async function toSchedule(...products: number[]) {
+    for (const id of products.length ? products : [1001]) {
+      page.selectProduct(id, 1);
+    }
+    await page.cartForward();
+    await flush();
+    expect(page.viewLoyalty()).toBe(true);
+    page.goToSchedule();
+  }
+
+  it('offers pick-up slots up to the period’s end, whatever the lead time', () => {
+    // 11:50 with a lead of 30 and no interval: 12:30 to 15:00.
+    expect(page.times()).toEqual([
+      '12:30',
+      '12:45',
+      '13:00',
+      '13:15',
+      '13:30',
+      '13:45',
+      '14:00',
+      '14:15',
+      '14:30',
+      '14:45',
+      '15:00',
+    ]);
+  });
+
+  it.each<[string, boolean[], boolean[]]>([
+    ['nothing open: the cart opens', [false, false, false], [true, false, false]],
+    ['the cart open: it closes', [true, false, false], [false, false, false]],
+    ['the time step open: it closes', [false, false, true], [false, false, false]],
+    ['cart and time step open: nothing', [true, false, true], [true, false, true]],
+    [
+      'only the loyalty step open: the cart opens above it',
+      [false, true, false],
+      [true, true, false],
+    ],
+    ['cart and loyalty open: the cart closes', [true, true, false], [false, true, false]],
+  ])('the cart button, %s', (_, before, after) => {
+    page.selectProduct(1001, 1);
+    setSteps(before[0], before[1], before[2]);
+    page.toggleResume();
+    expect(open()).toEqual(after);
+  });
+
+  it('the cart button does nothing while the cart is empty', () => {
+    page.toggleResume();
+    expect(open()).toEqual([false, false, false]);
+  });
+
+  it('the back buttons: the loyalty step’s leaves the cart alone, the time step’s keeps loyalty', () => {
+    page.selectProduct(1001, 1);
+    setSteps(false, true, true);
+    page.goCheckoutProducts();
+    expect(open()).toEqual([true, true, false]);
+    setSteps(false, true, true);
+    page.goToCheckoutProducts();
+    expect(open()).toEqual([true, false, false]);
+  });
+
+  it('a tier tap opens the cart over an open step, at takeaway prices', () => {
+    page.selectProduct(1001, 1);
+    setSteps(false, false, true);
+    page.selectProduct(1002, 1);
+    expect(open()).toEqual([true, false, true]);
+    expect(page.totalProducts()).toBe(16);
+    expect(store['selecteds']).toHaveLength(2);
+  });
+
+  it('opens the cart step when shown again by a step back from a product', async () => {
+    previousUrl = '/tabs/takeaway/product/1001';
+    await page.ionViewWillEnter();
+    expect(page.viewResume()).toBe(true);
+  });
+
+  it('sends the product screen’s link under the takeaway tab', () => {
+    page.goToProduct(1001);
+    expect(TestBed.inject(NavController).navigateForward).toHaveBeenCalledWith(
+      'tabs/takeaway/product/1001',
+    );
+  });
+
+  describe('"Encerrado" once no slot is left', () => {
+    const closedAlert = [
+      'Encerrado',
+      'Pedimos desculpa mas o serviço de takeaway já encerrou.',
+      'Voltamos a reabrir amanhã. Obrigado',
+    ];
+
+    it('at the cart’s "Avançar" with loyalty: no card is asked, no step opens', async () => {
+      page.selectProduct(1001, 1);
+      now = new Date(2026, 11, 28, 14, 30);
+      await page.cartForward();
+      expect(alert.show).toHaveBeenCalledWith(...closedAlert);
+      expect(loyaltyCards).not.toHaveBeenCalled();
+      expect(open()).toEqual([true, false, false]);
+    });
+
+    it('at the cart’s "Avançar" without loyalty', async () => {
+      await createPage({ ...restaurant, takeaway_loyalty: false });
+      page.selectProduct(1001, 1);
+      now = new Date(2026, 11, 28, 14, 30);
+      await page.cartForward();
+      expect(alert.show).toHaveBeenCalledWith(...closedAlert);
+      expect(open()).toEqual([true, false, false]);
+    });
+
+    it('at the time step’s back, which loads the card again', async () => {
+      await toSchedule();
+      await page.goToLoyalty();
+      expect(loyaltyCards).toHaveBeenCalledTimes(2);
+      expect(open()).toEqual([false, true, false]);
+      page.goToSchedule();
+      now = new Date(2026, 11, 28, 14, 45);
+      page.scheduleBack();
+      await flush();
+      expect(alert.show).toHaveBeenCalledWith(...closedAlert);
+      expect(loyaltyCards).toHaveBeenCalledTimes(2);
+      expect(open()).toEqual([false, false, true]);
+    });
+  });
+
+  it.each<[string, string | null, number]>([
+    ['a 5 € coupon', '901', 7],
+    ['a 10 % coupon, a percentage of the products', '902', 10.8],
+    ['no coupon', '', 12],
+  ])('12,00 € with %s is %j due', async (_, coupon, due) => {
+    await toSchedule();
+    page.takeawayForm.controls.loyalty_use_coupon.setValue(coupon);
+    expect(page.total()).toBe(due);
+  });
+
+  it('shows the coupons by amount, sign, description and number', async () => {
+    page.selectProduct(1001, 1);
+    await page.cartForward();
+    await flush();
+    await fixture.whenStable();
+    const box = element().querySelector('app-loyalty-box');
+    expect(box?.textContent).toMatch(/Total\s*12,00\s€/);
+    const options = [...box!.querySelectorAll('ion-select-option')].map((o) =>
+      o.textContent?.trim(),
+    );
+    expect(options).toEqual(['5 € - 5 € de desconto (CP)', '10 % - 10 % (10245)']);
+  });
+
+  it('a balance that covers the products: 12 spent, cash preset, only a slot needed', async () => {
+    page.selectProduct(1001, 1);
+    await page.cartForward();
+    await flush();
+    page.takeawayForm.controls.loyalty_use_balance.setValue(true);
+    page.takeawayForm.controls.loyalty_use_amount.setValue(20);
+    page.takeawayForm.controls.loyalty_use_amount.markAsTouched();
+    // The balance is 20, but the products are 12.
+    expect(page.amountError()).toBeNull();
+    page.goToSchedule();
+    expect(page.total()).toBe(0);
+    expect(payment().payment_method.value).toBe(1);
+    expect(page.moneyMethod()).toBe(true);
+    await fixture.whenStable();
+    const box = element().querySelector('app-time-payment-box')!;
+    // The slot and the tax number alone: no method, no change.
+    expect(box.querySelectorAll('ion-select')).toHaveLength(1);
+    expect(box.querySelectorAll('ion-input')).toHaveLength(1);
+    expect(page.missing()).toEqual(['Escolha a hora.']);
+    payment().schedule.setValue('13:00');
+    expect(page.canOrder()).toBe(true);
+    expect(page.orderBody()).toMatchObject({
+      payment_method: 1,
+      loyalty_use_balance: true,
+      loyalty_use_amount: 12,
+    });
+  });
+
+  it('a 5 € coupon on 4,00 € spends none of the balance', async () => {
+    await toSchedule(1002);
+    page.takeawayForm.controls.loyalty_use_coupon.setValue('901');
+    page.takeawayForm.controls.loyalty_use_balance.setValue(true);
+    page.takeawayForm.controls.loyalty_use_amount.setValue(3);
+    page.goToSchedule();
+    expect(page.total()).toBe(0);
+    expect(page.orderBody()).toMatchObject({ loyalty_use_amount: 0, loyalty_use_coupon: '901' });
+  });
+
+  it('refuses an amount above the balance and tells why', async () => {
+    loyaltyCards.mockResolvedValue({ code: 200, data: [{ ...cashback, value: '7.50' }] });
+    page.selectProduct(1001, 1);
+    await page.cartForward();
+    await flush();
+    page.takeawayForm.controls.loyalty_use_balance.setValue(true);
+    page.takeawayForm.controls.loyalty_use_amount.setValue(9);
+    page.takeawayForm.controls.loyalty_use_amount.markAsTouched();
+    expect(page.amountError()).toBe(
+      'O montante não pode ser superior ao saldo disponível (7,50\u00a0€).',
+    );
+    page.goToSchedule();
+    page.takeawayForm.controls.payment.patchValue({ schedule: '13:00', payment_method: '0' });
+    expect(page.canOrder()).toBe(false);
+  });
+
+  it('without a loyalty card the step says so and lets the customer on', async () => {
+    loyaltyCards.mockResolvedValue({ code: 200, data: [] });
+    await toSchedule();
+    expect(page.viewSchedule()).toBe(true);
+    expect(loyaltyCardCoupon).not.toHaveBeenCalled();
+    expect(page.orderBody().loyalty_card_number).toBeNull();
+  });
+
+  describe('payment methods', () => {
+    beforeEach(async () => {
+      await toSchedule(1003);
+      payment().schedule.setValue('13:00');
+    });
+
+    it.each<[string, boolean]>([
+      ['10', false],
+      ['13', true],
+      ['', true],
+    ])('cash on 12,50 €: change for %j is valid: %j', (change, valid) => {
+      payment().payment_method.setValue('1');
+      payment().return_money.setValue(change);
+      expect(page.canOrder()).toBe(valid);
+      if (!valid) {
+        expect(page.missing()).toContain(
+          'O troco tem de ser para um valor igual ou superior ao total (12,50\u00a0€).',
+        );
+      }
+    });
+
+    it('a phone payment takes the customer’s phone in three groups; eight digits will not do', () => {
+      payment().payment_method.setValue('4');
+      expect(page.mbwayMethod()).toBe(true);
+      expect(payment().mbway_phone.value).toBe('912 345 678');
+      expect(page.canOrder()).toBe(true);
+      payment().mbway_phone.setValue('912 345 67');
+      expect(page.canOrder()).toBe(false);
+      expect(page.missing()).toContain('O telemóvel MB WAY tem de ter nove algarismos.');
+    });
+
+    it.each<[string, boolean]>([
+      ['245 678 912', true],
+      ['', true],
+      ['245 678', false],
+    ])('a tax number %j is valid: %j', (vat, valid) => {
+      payment().payment_method.setValue('0');
+      payment().vat.setValue(vat);
+      expect(page.canOrder()).toBe(valid);
+    });
+
+    it('a card payment with a favourite card is ready at once', async () => {
+      cards.mockResolvedValue({ code: 200, data: [{ id: 701, is_favorite: true }] });
+      await page.updateCards();
+      payment().payment_method.setValue('3');
+      expect(page.hasCard()).toBe(true);
+      expect(page.canOrder()).toBe(true);
+    });
+
+    it('a card payment without a favourite opens the stored cards and waits for one', async () => {
+      payment().payment_method.setValue('3');
+      await vi.waitFor(() => expect(modalCreate).toHaveBeenCalled());
+      expect(page.canOrder()).toBe(false);
+      expect(page.missing()).toContain('Adicione um cartão para pagar com cartão.');
+    });
+  });
+
+  it('places the order with its body, resets the checkout and opens the summary', async () => {
+    await toSchedule(1001, 1002);
+    page.takeawayForm.controls.loyalty_use_coupon.setValue('902');
+    page.takeawayForm.controls.loyalty_use_balance.setValue(true);
+    page.takeawayForm.controls.loyalty_use_amount.setValue(4.4);
+    page.cart.toggleSpecial(0);
+    page.cart.setSpecial(0, 'sem ovo');
+    page.takeawayForm.controls.payment.patchValue({
+      schedule: '12:45',
+      payment_method: '1',
+      return_money: '20',
+    });
+    expect(page.total()).toBe(10);
+
+    await page.requestOrder();
+    expect(createTakeaway).toHaveBeenCalledWith({
+      products: [
+        { id: 1001, option: 1, label: null, price: 12, quantity: 1, special: 'sem ovo' },
+        { id: 1002, option: 1, label: null, price: 4, quantity: 1, special: null },
+      ],
+      payment_method: '1',
+      return_money: '20',
+      schedule: '12:45',
+      vat: '',
+      mbway_phone: '',
+      loyalty_card_number: '9120004501',
+      loyalty_use_balance: true,
+      loyalty_use_amount: 4.4,
+      loyalty_use_coupon: '902',
+    });
+    expect(flow.openTicket).toHaveBeenCalledWith(77);
+    expect(page.cart.isEmpty()).toBe(true);
+    expect(open()).toEqual([false, false, false]);
+    expect(store['selecteds']).toBeUndefined();
+    expect(page.selectedPaymentMethod()).toBe(0);
+
+    // A second order in the same life of the screen: what the reset left untouched goes as null.
+    await toSchedule();
+    page.takeawayForm.controls.payment.patchValue({ schedule: '13:00', payment_method: '0' });
+    await page.requestOrder();
+    expect(createTakeaway).toHaveBeenLastCalledWith(
+      expect.objectContaining({
+        payment_method: '0',
+        return_money: null,
+        vat: null,
+        mbway_phone: null,
+        loyalty_use_balance: null,
+        loyalty_use_amount: 0,
+        loyalty_use_coupon: null,
+      }),
+    );
+  });
+
+  it.each<[number, keyof typeof flow, number]>([
+    [3, 'payByCard', 78],
+    [4, 'payByPhone', 79],
+  ])('a reply with method %j goes on with %s', async (method, road, id) => {
+    createTakeaway.mockResolvedValue({ code: 200, data: { id, payment_method: method } });
+    await toSchedule();
+    page.takeawayForm.controls.payment.patchValue({ schedule: '13:00', payment_method: '0' });
+    await page.requestOrder();
+    expect(flow[road]).toHaveBeenCalledWith(id);
+    expect(page.cart.isEmpty()).toBe(true);
+  });
+
+  it('a refused order keeps the cart and the form', async () => {
+    createTakeaway.mockResolvedValue({ code: 422, message: 'Linha 1' });
+    await toSchedule();
+    page.takeawayForm.controls.payment.patchValue({ schedule: '13:00', payment_method: '0' });
+    await page.requestOrder();
+    expect(page.cart.count()).toBe(1);
+    expect(payment().schedule.value).toBe('13:00');
+    expect(page.loadingRequest()).toBe(false);
+    expect(page.canOrder()).toBe(true);
+  });
+
+  it('drops at "Finalizar" a slot that has passed meanwhile, and sends nothing', async () => {
+    await toSchedule();
+    page.takeawayForm.controls.payment.patchValue({ schedule: '12:30', payment_method: '0' });
+    now = new Date(2026, 11, 28, 12, 10);
+    await page.requestOrder();
+    expect(createTakeaway).not.toHaveBeenCalled();
+    expect(payment().schedule.value).toBe('');
+  });
+
+  it('a restaurant that takes no method and runs no loyalty: two marks, paid at the restaurant', async () => {
+    await createPage({ ...restaurant, service_loyalty: false, takeaway_payment: false });
+    page.selectProduct(1001, 1);
+    await fixture.whenStable();
+    expect(element().querySelectorAll('app-step-marks .mark')).toHaveLength(2);
+    await page.cartForward();
+    expect(loyaltyCards).not.toHaveBeenCalled();
+    expect(open()).toEqual([false, false, true]);
+    expect(payment().payment_method.value).toBe(0);
+    await fixture.whenStable();
+    const box = element().querySelector('app-time-payment-box')!;
+    expect(box.querySelectorAll('ion-select')).toHaveLength(1);
+    expect(box.textContent).toContain('Pagamento no restaurante');
+    payment().schedule.setValue('14:00');
+    await page.requestOrder();
+    expect(createTakeaway).toHaveBeenCalledWith(
+      expect.objectContaining({
+        payment_method: 0,
+        loyalty_card_number: null,
+        loyalty_use_balance: null,
+        loyalty_use_amount: null,
+        loyalty_use_coupon: null,
+      }),
+    );
+    // The time step's back button leads to the cart.
+    await toScheduleWithoutLoyalty();
+    page.scheduleBack();
+    expect(open()).toEqual([true, false, false]);
+  });
+
+  async function toScheduleWithoutLoyalty() {
+    page.selectProduct(1002, 1);
+    await page.cartForward();
+    expect(page.viewSchedule()).toBe(true);
+  }
+
+  it('draws three step marks with loyalty', async () => {
+    page.selectProduct(1001, 1);
+    await fixture.whenStable();
+    expect(element().querySelectorAll('app-step-marks .mark')).toHaveLength(3);
+  });
+
+  it('a new customer at a showing drops the last one’s checkout', async () => {
+    await toSchedule();
+    page.takeawayForm.controls.loyalty_use_coupon.setValue('901');
+    customer.set({ ...marta, id: 502 });
+    await page.ionViewWillEnter();
+    expect(open()).toEqual([false, false, false]);
+    expect(page.loyaltyCard()).toBeNull();
+    expect(page.takeawayForm.controls.loyalty_use_coupon.value).toBe('');
+  });
+});
