@@ -293,11 +293,200 @@ describe('order/create-delivery', () => {
   });
 });
 
+/** What the app sends for two lines at takeaway prices, with a 10 % coupon and the balance. */
+function takeawayBody() {
+  return structuredClone({
+    products: [
+      { id: 1001, option: 1, label: null, price: 9.5, quantity: 1, special: null },
+      // 12 and the extras "1.00" and 2.5, each once.
+      { ...menuLine, price: 15.5 },
+    ] as { id: number; option: number; price: number; [key: string]: unknown }[],
+    payment_method: '1' as string | number,
+    return_money: '50' as string | null,
+    schedule: '13:15',
+    vat: '' as string | null,
+    mbway_phone: '' as string | null,
+    loyalty_card_number: '9120004501' as string | null,
+    loyalty_use_balance: true as boolean | null,
+    // 9.50 + 31.00 = 40.50, less 10 % (4.05) leaves 36.45; the balance of 7.50 is spent whole.
+    loyalty_use_amount: 7.5 as number | null,
+    loyalty_use_coupon: '902' as string | null,
+  });
+}
+
+const noLoyalty = {
+  loyalty_card_number: null,
+  loyalty_use_balance: null,
+  loyalty_use_amount: null,
+  loyalty_use_coupon: null,
+};
+
+const createTakeaway = (body: unknown, who = key, restaurant = MAIN_CODE) =>
+  call(app, { path: 'order/create-takeaway', key: who, restaurant, body });
+
+describe('order/create-takeaway', () => {
+  it('accepts the app’s body, stores a takeaway order and spends the balance and the coupon', async () => {
+    const { reply } = await createTakeaway(takeawayBody());
+    expect(reply).toEqual({ code: 200, data: { id: expect.any(Number), payment_method: 1 } });
+
+    const order = orderById(app.platform.state, demo().id, reply.data.id)!;
+    expect(order).toMatchObject({
+      type: 2,
+      status: 1,
+      payment_method: 1,
+      schedule: '13:15',
+      price: 28.95,
+      tax_delivery: 0,
+      loyalty_use_amount: 7.5,
+      status_payment: null,
+    });
+    expect(order.products.map((line) => [line.id, line.quantity, line.special])).toEqual([
+      [1001, 1, null],
+      [3001, 2, 'sem sal'],
+    ]);
+    const card = demo().loyalty_cards.find((c) => c.id === 801)!;
+    expect(card.value).toBe('0.00');
+    expect(card.coupons.map((c) => c['id'])).toEqual([901]);
+    const { reply: today } = await call(app, { path: 'order/today', key, restaurant: MAIN_CODE });
+    expect(today.data[0]).toMatchObject({ id: reply.data.id, type: 2, price: 28.95 });
+  });
+
+  it('answers 404, not 401, for a key it does not know', async () => {
+    const { reply } = await createTakeaway(takeawayBody(), 'f'.repeat(48));
+    expect(reply.code).toBe(404);
+  });
+
+  it.each<[string, (body: ReturnType<typeof takeawayBody>) => void, string]>([
+    [
+      'a line at its delivery price',
+      (b) => (b.products[0].price = 10.5),
+      'Linha 1 («Bitoque de vaca»): preço enviado 10,50 €, preço atual 9,50 €.',
+    ],
+    [
+      'a tier not offered for takeaway',
+      (b) => Object.assign(b.products[0], { id: 2003, option: 3, price: 0 }),
+      'Opção indisponível: Polvo à lagareiro.',
+    ],
+    [
+      'a method of delivery only',
+      (b) => (b.payment_method = '2'),
+      'payment_method: método 2 indisponível.',
+    ],
+    [
+      'change below the total due',
+      (b) => (b.return_money = '20'),
+      'return_money: troco para 20,00 € é menos do que o total de 28,95 €.',
+    ],
+    [
+      'more balance than the card holds',
+      (b) => Object.assign(b, { loyalty_use_coupon: '', loyalty_use_amount: 8 }),
+      'loyalty_use_amount: enviado 8,00 €, máximo 7,50 €.',
+    ],
+    [
+      'a coupon of another card',
+      (b) => (b.loyalty_use_coupon = '951'),
+      'loyalty_use_coupon: o cupão 951 não é deste cartão.',
+    ],
+    [
+      'a phone payment without a phone',
+      (b) => Object.assign(b, { payment_method: '4', mbway_phone: '' }),
+      'mbway_phone: o telemóvel MB WAY tem de ter nove algarismos.',
+    ],
+    ['no slot', (b) => (b.schedule = ''), 'schedule: hora  inválida.'],
+    ['no products', (b) => (b.products = []), 'A encomenda não tem produtos.'],
+  ])('refuses %s with 422, saying what differs', async (_, change, message) => {
+    const body = takeawayBody();
+    change(body);
+    const before = app.platform.state.orders.length;
+    const { reply } = await createTakeaway(body);
+    expect(reply).toMatchObject({ code: 422, message });
+    expect(app.platform.state.orders.length).toBe(before);
+    expect(demo().loyalty_cards[0]).toMatchObject({ value: '7.50' });
+  });
+
+  it('takes a zero total as cash, preset as the number 1', async () => {
+    const body = {
+      ...takeawayBody(),
+      // Two custard tarts at 1.20: the 5 € coupon covers them.
+      products: [{ id: 4001, option: 1, label: 'Unidade', price: 1.2, quantity: 2, special: null }],
+      payment_method: 1,
+      return_money: null,
+      loyalty_use_balance: false,
+      loyalty_use_amount: 0,
+      loyalty_use_coupon: '901',
+    };
+    const { reply } = await createTakeaway(body);
+    expect(reply).toMatchObject({ code: 200, data: { payment_method: 1 } });
+    expect(orderById(app.platform.state, demo().id, reply.data.id)?.price).toBe(0);
+  });
+
+  it('takes a card payment to be paid online', async () => {
+    const { reply } = await createTakeaway({ ...takeawayBody(), payment_method: '3' });
+    expect(reply).toMatchObject({ code: 200, data: { payment_method: 3 } });
+    expect(orderById(app.platform.state, demo().id, reply.data.id)?.status_payment).toBe(1);
+  });
+
+  it('without a choice of method takes 0 alone, paid at the restaurant', async () => {
+    const main = app.platform.state.restaurants.get(MAIN_CODE)!;
+    main['takeaway_payment'] = false;
+    main['takeaway_payment_methods'] = [{ id: 1, name: 'Dinheiro' }];
+    const paidThere = await createTakeaway({ ...takeawayBody(), payment_method: 0 });
+    expect(paidThere.reply).toMatchObject({ code: 200, data: { payment_method: 0 } });
+    // The first order spent the coupon and the balance.
+    const chosen = await createTakeaway({
+      ...takeawayBody(),
+      payment_method: '1',
+      loyalty_use_balance: false,
+      loyalty_use_amount: 0,
+      loyalty_use_coupon: '',
+    });
+    expect(chosen.reply).toMatchObject({
+      code: 422,
+      message: 'payment_method: método 1 indisponível.',
+    });
+  });
+
+  it('a restaurant without loyalty for takeaway refuses loyalty keys and takes none', async () => {
+    const foz = 'VMB-PT02';
+    const body = {
+      ...takeawayBody(),
+      products: [{ id: 6001, option: 1, label: null, price: 11.5, quantity: 1, special: null }],
+      payment_method: 0,
+      return_money: '',
+    };
+    expect((await createTakeaway(body, key, foz)).reply).toMatchObject({
+      code: 422,
+      message: 'Este restaurante não tem fidelização para este serviço.',
+    });
+    const { reply } = await createTakeaway({ ...body, ...noLoyalty }, key, foz);
+    expect(reply).toMatchObject({ code: 200, data: { payment_method: 0 } });
+    expect(orderById(app.platform.state, demo().id, reply.data.id)).toMatchObject({
+      type: 2,
+      price: 11.5,
+    });
+  });
+
+  it.each<[string, string, string]>([
+    ['an unknown restaurant', 'VMB-XX99', 'Restaurante desconhecido.'],
+    ['a restaurant without takeaway', MAIN_CODE, 'Este restaurante não faz takeaway.'],
+  ])('refuses %s with 422, not 404', async (_, code, message) => {
+    app.platform.state.restaurants.get(MAIN_CODE)!['service_takeaway'] = false;
+    const { reply } = await createTakeaway(takeawayBody(), key, code);
+    expect(reply).toMatchObject({ code: 422, message });
+  });
+
+  it('refuses a body the app never sends before it is read', async () => {
+    const { reply } = await createTakeaway({ ...takeawayBody(), schedule: 1315 });
+    expect(reply.code).toBe(400);
+  });
+});
+
 describe('controllers sharing a name', () => {
   it('serve their actions side by side under one path, each action once', async () => {
     const paths = controllers.flatMap((c) => Object.keys(c.actions).map((a) => `${c.name}/${a}`));
     expect(new Set(paths).size).toBe(paths.length);
     expect(paths).toContain('order/create-delivery');
+    expect(paths).toContain('order/create-takeaway');
     const { status } = await call(app, { path: 'order/create-delivery', body: {} });
     expect(status).not.toBe(404);
   });

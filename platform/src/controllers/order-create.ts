@@ -84,6 +84,10 @@ const DeliveryBody = Type.Object({
 
 type DeliveryRequest = Static<typeof DeliveryBody>;
 
+const TakeawayBody = Type.Object(OrderKeys);
+
+type TakeawayRequest = Static<typeof TakeawayBody>;
+
 const isSet = (flag: unknown) =>
   flag === true ||
   (typeof flag === 'number' && flag !== 0) ||
@@ -160,6 +164,50 @@ function createDelivery(
   return ok({ id: order.id, payment_method: method });
 }
 
+/** Paid at the counter: what a restaurant that takes no choice of method is paid with. */
+const AT_THE_RESTAURANT = [{ id: 0, name: 'Pagar no restaurante' }];
+
+function createTakeaway(
+  platform: Platform,
+  restaurantCode: string | undefined,
+  customer: CustomerRecord,
+  body: TakeawayRequest,
+): Envelope {
+  const restaurant: Json | undefined = restaurantCode
+    ? platform.state.restaurants.get(restaurantCode)
+    : undefined;
+  if (!restaurantCode || !restaurant) return fail(422, 'Restaurante desconhecido.');
+  if (!isSet(restaurant['service_takeaway']))
+    return fail(422, 'Este restaurante não faz takeaway.');
+
+  const lines = checkLines(restaurant, body.products, ORDER_TYPE.takeaway);
+  if (isRefused(lines)) return fail(422, lines.error);
+  const loyaltyOn = isSet(restaurant['service_loyalty']) && isSet(restaurant['takeaway_loyalty']);
+  const loyalty = checkLoyalty(customer, body, loyaltyOn, lines.total);
+  if (isRefused(loyalty)) return fail(422, loyalty.error);
+  const due = sub(sub(lines.total, loyalty.discount), loyalty.amount);
+
+  // Without a choice of method the order is paid at the restaurant.
+  const methods = isSet(restaurant['takeaway_payment'])
+    ? restaurant['takeaway_payment_methods']
+    : AT_THE_RESTAURANT;
+  const method = checkPayment(body, methods, due);
+  if (isRefused(method)) return fail(422, method.error);
+
+  const order = addOrder(platform.state, {
+    customer_id: customer.id,
+    type: ORDER_TYPE.takeaway,
+    payment_method: method,
+    schedule: body.schedule as string,
+    products: lines.lines,
+    price: toNumber(due),
+    loyalty_use_amount: toNumber(loyalty.amount),
+    status_payment: method === 3 || method === 4 ? 1 : null,
+  });
+  spendLoyalty(loyalty);
+  return ok({ id: order.id, payment_method: method });
+}
+
 /**
  * Order creation, beside the `order` controller's other actions. A key the platform does not
  * know answers 404 (the app then signs the customer out); a body whose figures differ from the
@@ -172,6 +220,11 @@ export const orderCreate: Controller = {
       const customer = currentCustomer(ctx);
       if (!customer) return notFound('Customer not found');
       return createDelivery(ctx.platform, ctx.restaurantCode, customer, ctx.body);
+    }),
+    'create-takeaway': post({ body: TakeawayBody }, (ctx) => {
+      const customer = currentCustomer(ctx);
+      if (!customer) return notFound('Customer not found');
+      return createTakeaway(ctx.platform, ctx.restaurantCode, customer, ctx.body);
     }),
   },
 };
