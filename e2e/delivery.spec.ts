@@ -1,6 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 
 import {
+  alert,
+  checkoutScreen,
+  choose,
+  finish as finishAt,
+  forward,
+  screenshots,
+  selectNamed,
+  toast,
+} from './support/checkout';
+import {
   API_URL,
   DEMO_CUSTOMER,
   expect,
@@ -21,40 +31,9 @@ import {
 const MONDAY_EVENING = new Date('2026-12-28T18:00:00Z');
 const MONDAY_NIGHT = new Date('2026-12-28T22:45:00Z');
 
-const shot = (name: string) =>
-  `${process.env['SCREENSHOT_DIR'] ?? 'test-results'}/delivery-${name}.png`;
-const look = (page: Page, name: string) =>
-  page.screenshot({ animations: 'disabled', path: shot(name) });
-
-const screen = (page: Page) => page.locator('app-delivery');
-const footer = (page: Page) => screen(page).locator('ion-footer');
-const box = (page: Page, name: 'Carrinho' | 'Morada' | 'Fidelização' | 'Hora e pagamento') =>
-  footer(page).getByRole('region', { name });
-const productRow = (page: Page, name: string) =>
-  screen(page)
-    .locator('.product')
-    .filter({ has: page.getByText(name, { exact: true }) });
-const toast = (page: Page, text: string | RegExp) =>
-  page.locator('ion-toast').filter({ hasText: text });
-// The newest alert: one that is closing may still be in the page.
-const alert = (page: Page) => page.locator('ion-alert').last();
-/** An action-sheet choice by its label: its inner button reads "label, value or placeholder". */
-const selectNamed = (within: Locator, label: string) =>
-  within.locator('ion-select').filter({
-    has: within.page().getByRole('button', {
-      name: new RegExp(`^${label.replace(/[.?]/g, '\\$&')},`),
-      includeHidden: true,
-    }),
-  });
-
-interface SentLine {
-  id: number;
-  option: number;
-  price: number;
-  quantity: number;
-  [key: string]: unknown;
-}
-type SentBody = Record<string, unknown> & { products: SentLine[] };
+const look = screenshots('delivery');
+const { screen, footer, box, chooseCategory, add } = checkoutScreen('app-delivery');
+const finish = (schedule: Locator) => finishAt(schedule, 'order/create-delivery');
 
 async function openDelivery(page: Page, at = MONDAY_EVENING, stored: Record<string, unknown> = {}) {
   const customer = await signInDirectly(DEMO_CUSTOMER);
@@ -65,29 +44,9 @@ async function openDelivery(page: Page, at = MONDAY_EVENING, stored: Record<stri
   return customer;
 }
 
-async function chooseCategory(page: Page, name: string): Promise<void> {
-  await screen(page).locator('ion-segment-button').filter({ hasText: name }).click();
-}
-
-async function add(page: Page, name: string, tier = 0): Promise<void> {
-  await productRow(page, name).locator('.tier-button').nth(tier).click();
-}
-
-/** Picks an option of an action-sheet choice. */
-async function choose(page: Page, select: Locator, option: string): Promise<void> {
-  await select.click();
-  const sheet = page.locator('ion-action-sheet');
-  await sheet.getByRole('radio', { name: option, exact: true }).click();
-  await expect(sheet).toHaveCount(0);
-}
-
-async function forward(page: Page, from: Locator): Promise<void> {
-  await from.getByRole('button', { name: 'Avançar' }).click();
-}
-
 /** From the cart to the address step, with the default address checked and served. */
 async function toAddress(page: Page): Promise<Locator> {
-  await forward(page, box(page, 'Carrinho'));
+  await forward(box(page, 'Carrinho'));
   const address = box(page, 'Morada');
   await expect(address.getByText('Rua Augusta, 120 2º Esq')).toBeVisible();
   await expect(toast(page, 'Morada válida para entrega')).toBeVisible();
@@ -95,14 +54,14 @@ async function toAddress(page: Page): Promise<Locator> {
 }
 
 async function toLoyalty(page: Page): Promise<Locator> {
-  await forward(page, await toAddress(page));
+  await forward(await toAddress(page));
   const loyalty = box(page, 'Fidelização');
   await expect(loyalty.getByText('Utilizar saldo')).toBeVisible();
   return loyalty;
 }
 
 async function toSchedule(page: Page, from: Locator): Promise<Locator> {
-  await forward(page, from);
+  await forward(from);
   const schedule = box(page, 'Hora e pagamento');
   await expect(schedule).toBeVisible();
   return schedule;
@@ -114,15 +73,6 @@ async function chooseSlot(page: Page, schedule: Locator, slot: string): Promise<
 
 async function chooseMethod(page: Page, schedule: Locator, name: string): Promise<void> {
   await choose(page, selectNamed(schedule, 'Método de Pagamento'), name);
-}
-
-async function finish(page: Page, schedule: Locator): Promise<SentBody> {
-  const finalize = schedule.getByRole('button', { name: 'Finalizar' });
-  await expect(finalize).toBeEnabled();
-  await finalize.click();
-  await expect.poll(async () => (await requests('order/create-delivery')).length).toBe(1);
-  const [sent] = await requests('order/create-delivery');
-  return sent.body as SentBody;
 }
 
 test.describe('delivery checkout', () => {
@@ -153,7 +103,7 @@ test.describe('delivery checkout', () => {
       { timeout: 10_000 },
     );
 
-    await forward(page, address);
+    await forward(address);
     const loyalty = box(page, 'Fidelização');
     // 19,00 + 2,50
     await expect(loyalty.locator('.total-row')).toContainText(/Total\s*21,50\s€/);
@@ -191,7 +141,7 @@ test.describe('delivery checkout', () => {
     await change.fill('');
     await change.pressSequentially('20');
 
-    const body = await finish(page, schedule);
+    const body = await finish(schedule);
     expect(body).toEqual({
       products: [
         { id: 1001, option: 1, label: null, price: 10.5, quantity: 1, special: null },
@@ -251,7 +201,7 @@ test.describe('delivery checkout', () => {
     await expect(schedule.getByRole('textbox', { name: 'Telemóvel MB WAY' })).toHaveValue(
       '912 345 678',
     );
-    const body = await finish(page, schedule);
+    const body = await finish(schedule);
     expect(body).toMatchObject({ payment_method: '4', mbway_phone: '912 345 678' });
     await expect(page).toHaveURL(/\/payment-status\?order_id=\d+&id=[^&]+&type=async$/);
     await expect(page.locator('app-payment-status').getByText('Confirmado!')).toBeVisible();
@@ -269,7 +219,7 @@ test.describe('delivery checkout', () => {
     const schedule = await toSchedule(page, await toLoyalty(page));
     await chooseSlot(page, schedule, '19:30');
     await chooseMethod(page, schedule, 'MB WAY');
-    await finish(page, schedule);
+    await finish(schedule);
     await expect(
       toast(page, 'O pedido foi feito, mas o pagamento MB WAY não foi iniciado.'),
     ).toBeVisible();
@@ -289,7 +239,7 @@ test.describe('delivery checkout', () => {
     // The favourite stored card is enough: no stored-cards dialog opens.
     await expect(schedule.getByRole('button', { name: 'Cartões' })).toBeVisible();
     await expect(page.locator('ion-modal app-payment-card')).toHaveCount(0);
-    const body = await finish(page, schedule);
+    const body = await finish(schedule);
     expect(body).toMatchObject({ payment_method: '3' });
 
     const payment = page.locator('ion-modal app-payment');
@@ -342,13 +292,13 @@ test.describe('delivery checkout', () => {
     await expect(next).toBeEnabled();
     await look(page, 'other-address');
 
-    await forward(page, address);
+    await forward(address);
     const loyalty = box(page, 'Fidelização');
     await expect(loyalty.getByText(/Taxa de Entrega:\s*1,00\s€/)).toBeVisible();
     const schedule = await toSchedule(page, loyalty);
     await chooseSlot(page, schedule, '22:30');
     await chooseMethod(page, schedule, 'Pagamento na entrega');
-    const body = await finish(page, schedule);
+    const body = await finish(schedule);
     expect(body).toMatchObject({
       tax_delivery: 1,
       payment_method: '0',
@@ -386,7 +336,7 @@ test.describe('delivery checkout', () => {
   test('"Encerrado" when no slot is left today', async ({ page }) => {
     await openDelivery(page, MONDAY_NIGHT);
     await add(page, 'Bitoque de vaca');
-    await forward(page, box(page, 'Carrinho'));
+    await forward(box(page, 'Carrinho'));
     await expect(alert(page)).toContainText('Encerrado');
     await expect(alert(page)).toContainText(
       'Pedimos desculpa mas o serviço de delivery já encerrou.',
@@ -412,7 +362,7 @@ test.describe('delivery checkout', () => {
     await expect(selectNamed(schedule, 'Método de Pagamento')).toHaveCount(0);
     await chooseSlot(page, schedule, '19:45');
     await look(page, 'zero-total');
-    const body = await finish(page, schedule);
+    const body = await finish(schedule);
     expect(body).toMatchObject({
       payment_method: 1,
       loyalty_use_balance: true,
@@ -446,7 +396,7 @@ test.describe('delivery checkout', () => {
     await schedule.getByRole('button', { name: 'Voltar' }).click();
     await expect(box(page, 'Morada')).toBeVisible();
     const again = await toSchedule(page, box(page, 'Morada'));
-    const body = await finish(page, again);
+    const body = await finish(again);
     expect(body).toMatchObject({
       payment_method: '2',
       vat: '245 678 912',
@@ -474,7 +424,7 @@ test.describe('delivery checkout', () => {
     categories[0].products[0]['price1_delivery'] = '11.00';
     await setFirm({ restaurant: { categories } });
 
-    await finish(page, schedule);
+    await finish(schedule);
     await expect(
       toast(
         page,
@@ -507,13 +457,13 @@ test.describe('delivery checkout', () => {
     };
     await openDelivery(page, MONDAY_EVENING, { selecteds: [soup, steak] });
     await footer(page).getByRole('button', { name: 'Carrinho' }).click();
-    await forward(page, box(page, 'Carrinho'));
+    await forward(box(page, 'Carrinho'));
     await expect(alert(page)).toContainText('«Caldo verde» não está disponível para entrega.');
     await look(page, 'unavailable');
     await alert(page).getByRole('button', { name: 'Retirar do carrinho' }).click();
     await expect(footer(page).locator('ion-badge')).toHaveText('1');
 
-    await forward(page, box(page, 'Carrinho'));
+    await forward(box(page, 'Carrinho'));
     await expect(alert(page)).toContainText('«Bitoque de vaca» passou de 9,90 € para 10,50 €.');
     await alert(page).getByRole('button', { name: 'OK' }).click();
     await expect(box(page, 'Carrinho').locator('.total')).toHaveText(/Total\s*21,00\s€/);
@@ -535,7 +485,7 @@ test.describe('delivery checkout', () => {
     await expect(schedule.locator('.field-error')).toHaveText(['Escolha a hora.']);
     expect(await requests('order/create-delivery')).toHaveLength(0);
     await chooseSlot(page, schedule, '19:30');
-    await finish(page, schedule);
+    await finish(schedule);
   });
 
   test('an order answered 404 signs the customer out and keeps the cart', async ({ page }) => {
@@ -545,7 +495,7 @@ test.describe('delivery checkout', () => {
     const schedule = await toSchedule(page, await toLoyalty(page));
     await chooseSlot(page, schedule, '20:00');
     await chooseMethod(page, schedule, 'Pagamento na entrega');
-    await finish(page, schedule);
+    await finish(schedule);
     await expect(toast(page, 'Terá de iniciar sessão')).toBeVisible();
     await expect(page).toHaveURL(/\/tabs\/home$/);
     await look(page, 'signed-out');
@@ -563,7 +513,7 @@ test.describe('delivery checkout', () => {
     const schedule = await toSchedule(page, await toLoyalty(page));
     await chooseSlot(page, schedule, '20:00');
     await chooseMethod(page, schedule, 'Pagamento na entrega');
-    await finish(page, schedule);
+    await finish(schedule);
     await expect(
       toast(
         page,
