@@ -71,10 +71,12 @@ describe('FirstPaintPreloading', () => {
   it('preloads every lazy module of the table once, after the first navigation and its paint', async () => {
     const { runFrame } = controlFrames();
     const loads: Record<string, number> = {};
-    const lazy = (name: string): LoadChildren => () => {
-      loads[name] = (loads[name] ?? 0) + 1;
-      return [{ path: '', component: Screen }];
-    };
+    const lazy =
+      (name: string): LoadChildren =>
+      () => {
+        loads[name] = (loads[name] ?? 0) + 1;
+        return [{ path: '', component: Screen }];
+      };
     const routes: Routes = [
       { path: '', component: Screen, pathMatch: 'full' },
       { path: 'menu', loadChildren: lazy('menu') },
