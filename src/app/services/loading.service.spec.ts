@@ -1,3 +1,4 @@
+import { Injector } from '@angular/core';
 import { LoadingController } from '@ionic/angular';
 
 import { LoadingService } from './loading.service';
@@ -43,6 +44,9 @@ class FakeLoadingController {
 
   /** Lets every pending `create` finish. */
   async finishCreates(): Promise<void> {
+    // The service fetches Ionic's controller before its first `create`.
+    await import('@ionic/angular/loading-controller');
+    await new Promise((resolve) => setTimeout(resolve));
     const pending = this.pendingCreates;
     this.pendingCreates = [];
     pending.forEach((finish) => finish());
@@ -60,7 +64,9 @@ describe('LoadingService', () => {
 
   beforeEach(() => {
     controller = new FakeLoadingController();
-    loading = new LoadingService(controller as unknown as LoadingController);
+    loading = new LoadingService(
+      Injector.create({ providers: [{ provide: LoadingController, useValue: controller }] }),
+    );
   });
 
   it('shows "a carregar..." by default, and the text given otherwise', async () => {

@@ -1,3 +1,4 @@
+import { Injector } from '@angular/core';
 import { AlertController, ToastController } from '@ionic/angular';
 
 import { AlertService } from './alert.service';
@@ -39,11 +40,10 @@ describe('notices', () => {
 
   it('gives an alert the single button "OK" when none are given, and leaves absent parts out', async () => {
     const controller = fakeController();
-    await new AlertService(controller as unknown as AlertController).show(
-      'Título',
-      undefined,
-      'Zona <b>fora</b>',
-    );
+    const injector = Injector.create({
+      providers: [{ provide: AlertController, useValue: controller }],
+    });
+    await new AlertService(injector).show('Título', undefined, 'Zona <b>fora</b>');
     expect(controller.created[0]).toEqual({
       header: 'Título',
       subHeader: undefined,
