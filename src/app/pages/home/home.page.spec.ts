@@ -252,7 +252,8 @@ describe('HomePage', () => {
     await page.goMenu();
     await settle();
     expect(router.navigateByUrl).not.toHaveBeenCalled();
-    expect(modals.create).toHaveBeenCalledTimes(1);
+    // The choice's code is fetched first.
+    await vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(1));
   });
 
   it('keeps the panel button off when signed in or when the firm takes no orders', async () => {

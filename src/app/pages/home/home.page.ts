@@ -1,7 +1,7 @@
 import { Component, OnDestroy } from '@angular/core';
 import { FormBuilder, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { keyOutline, mailOutline, menuOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -16,8 +16,6 @@ import { notificationTitle, PushService } from '../../services/push.service';
 import { StorageService } from '../../services/storage.service';
 import { ToastService } from '../../services/toast.service';
 import { passwordMatcher, recheckConfirmation } from '../../forms/password-matcher';
-import { RegisterPage } from '../register/register.page';
-import { ServicePage } from '../service/service.page';
 
 export const EMPTY_PHOTO = 'assets/images/empty-photo.svg';
 
@@ -161,11 +159,13 @@ export class HomePage implements OnDestroy {
   }
 
   async servicePage(): Promise<void> {
+    const { ServicePage } = await import('../service/service.page');
     const modal = await this.modalController.create({ component: ServicePage });
     await modal.present();
   }
 
   async registerPage(): Promise<void> {
+    const { RegisterPage } = await import('../register/register.page');
     const modal = await this.modalController.create({ component: RegisterPage });
     await modal.present();
     // After the modal has fully gone: an alert that closes while the modal is still leaving

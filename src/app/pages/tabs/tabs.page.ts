@@ -1,5 +1,5 @@
 import { Component, OnDestroy, OnInit } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { homeSharp, location, person, restaurantSharp, ticket } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -7,7 +7,6 @@ import { Subscription } from 'rxjs';
 import { Restaurant } from '../../models/restaurant';
 import { EventsService } from '../../services/events.service';
 import { StorageService } from '../../services/storage.service';
-import { ServicePage } from '../service/service.page';
 
 /**
  * The frame of the tabbed screens. A firm without takeaway and delivery gets the bare layout
@@ -62,6 +61,7 @@ export class TabsPage implements OnInit, OnDestroy {
 
   /** The choice navigates by itself; its dismissal carries nothing. */
   async servicePage(): Promise<void> {
+    const { ServicePage } = await import('../service/service.page');
     const modal = await this.modalCtrl.create({ component: ServicePage });
     await modal.present();
   }
