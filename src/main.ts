@@ -3,9 +3,10 @@ import { platformBrowser } from '@angular/platform-browser';
 
 import { AppModule } from './app/app.module';
 import { environment } from './environments/environment';
-import { addFirmHead, loadMapScript } from './page-head';
+import { addFirmHead, addPlatformPreconnect, loadMapScript } from './page-head';
 
 addFirmHead(document);
+addPlatformPreconnect(document, environment.baseUrl);
 loadMapScript(document, environment.mapsKey);
 
 if (environment.production) {
