@@ -22,7 +22,7 @@ export interface ActionContext {
   platform: Platform;
   state: PlatformState;
   request: FastifyRequest;
-  body: any;
+  body: unknown;
   query: Record<string, string | undefined>;
   /** The restaurant code from `X-Restaurant`, when sent. */
   restaurantCode: string | undefined;

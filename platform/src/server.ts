@@ -54,7 +54,7 @@ function loggedBody(request: FastifyRequest): unknown {
           {
             filename: part['filename'],
             mimetype: part['mimetype'],
-            size: part['_buf']?.length ?? 0,
+            size: Buffer.isBuffer(part['_buf']) ? part['_buf'].length : 0,
           },
         ];
       }

@@ -3,8 +3,8 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 // Loose records: the fixture is the source of truth for field names, the code only
-// touches the few fields it needs.
-export type Json = Record<string, any>;
+// touches the few fields it needs, and checks their types where it does.
+export type Json = Record<string, unknown>;
 
 export interface DomainSettings {
   subdomain: string;

@@ -101,7 +101,9 @@ async function uploadPhoto(customer: CustomerRecord, ctx: ActionContext): Promis
     return invalid('Envie uma imagem no campo avatar.');
   const ext = IMAGE_TYPES[String(avatar['mimetype'])];
   if (!ext) return invalid('Formato de imagem não suportado.');
-  const data: Buffer = await avatar['toBuffer']();
+  const toBuffer = avatar['toBuffer'];
+  if (typeof toBuffer !== 'function') return invalid('Envie uma imagem no campo avatar.');
+  const data = (await toBuffer.call(avatar)) as Buffer;
   if (data.length === 0) return invalid('Imagem vazia.');
   const name = `${customer.id}-${nextId(ctx.state)}.${ext}`;
   ctx.state.uploads.set(name, { mimetype: String(avatar['mimetype']), data });

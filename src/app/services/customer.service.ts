@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 
+import { Address } from '../models/address';
 import { ApiReply } from '../models/api';
 import { Customer } from '../models/customer';
 import { ApiService } from './api.service';
@@ -11,7 +12,8 @@ export class CustomerService {
 
   constructor(private readonly api: ApiService) {}
 
-  all(): Promise<ApiReply<any[]>> {
+  /** The customer's addresses. */
+  all(): Promise<ApiReply<Address[]>> {
     return this.api.get(this.controller + 'all');
   }
 
@@ -40,7 +42,8 @@ export class CustomerService {
     return this.api.get(this.controller + 'loyalty-card', { id });
   }
 
-  loyaltyCards(): Promise<ApiReply<any[]>> {
+  // The loyalty records get their types with the customer area; until then they are only passed on.
+  loyaltyCards(): Promise<ApiReply<unknown[]>> {
     return this.api.get(this.controller + 'loyalty-cards');
   }
 
@@ -48,7 +51,7 @@ export class CustomerService {
     return this.api.get(this.controller + 'loyalty-card-history', { id, page });
   }
 
-  loyaltyCardCoupon(id: number | string): Promise<ApiReply<any[]>> {
+  loyaltyCardCoupon(id: number | string): Promise<ApiReply<unknown[]>> {
     return this.api.get(this.controller + 'loyalty-card-coupon', { id });
   }
 

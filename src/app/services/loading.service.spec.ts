@@ -3,6 +3,12 @@ import { LoadingController } from '@ionic/angular';
 
 import { LoadingService } from './loading.service';
 
+interface FakeOverlay {
+  present(): Promise<void>;
+  remove(): void;
+  dismiss(): Promise<void>;
+}
+
 /** A loading controller whose overlays are created and presented only when the test says so. */
 class FakeLoadingController {
   readonly overlays: {
@@ -15,7 +21,7 @@ class FakeLoadingController {
   private pendingCreates: (() => void)[] = [];
 
   create(options: { message?: string }) {
-    return new Promise<any>((resolve) => {
+    return new Promise<FakeOverlay>((resolve) => {
       this.pendingCreates.push(() => {
         const state = {
           message: options.message,

@@ -5,11 +5,18 @@ import { AlertService } from './alert.service';
 import { markup } from './markup';
 import { ToastService } from './toast.service';
 
+/** What the services hand to `create`: the parts of a toast's or an alert's options the tests read. */
+interface NoticeOptions {
+  message?: string;
+  duration?: number;
+  [option: string]: unknown;
+}
+
 function fakeController() {
-  const created: any[] = [];
+  const created: NoticeOptions[] = [];
   return {
     created,
-    create: vi.fn(async (options: any) => {
+    create: vi.fn(async (options: NoticeOptions) => {
       created.push(options);
       return { present: vi.fn(async () => undefined) };
     }),
