@@ -2,6 +2,7 @@ import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 
 import { AppModule } from './app/app.module';
+import { startHomeScreen } from './app/routing/first-screen';
 import { environment } from './environments/environment';
 import { addFirmHead, addPlatformPreconnect, loadMapScript } from './page-head';
 
@@ -12,6 +13,8 @@ loadMapScript(document, environment.mapsKey);
 if (environment.production) {
   enableProdMode();
 }
+
+startHomeScreen(location.pathname);
 
 platformBrowser()
   .bootstrapModule(AppModule)
