@@ -9,6 +9,13 @@ import { ToastService } from '../../services/toast.service';
 import { HomePage } from './home.page';
 
 describe('HomePage', () => {
+  // The screen fetches the modals' code on the tap that opens them: fetch it once up front, so no
+  // test waits for it.
+  beforeAll(
+    () => Promise.all([import('../register/register.page'), import('../service/service.page')]),
+    60_000,
+  );
+
   const customer: Customer = { id: 501, auth_key: 'key-501', first_name: 'Marta' };
   let page: HomePage;
   let effects: string[];
