@@ -1,4 +1,4 @@
-import { addFirmHead, loadMapScript } from './page-head';
+import { addFirmHead, addPlatformPreconnect, loadMapScript } from './page-head';
 
 describe('page head', () => {
   let doc: Document;
@@ -32,5 +32,25 @@ describe('page head', () => {
     const script = doc.head.querySelector('script')!;
     expect(script.src).toContain('key=k%261');
     expect(script.async && script.defer).toBe(true);
+  });
+
+  it('preconnects to the platform for its REST calls and for its images', () => {
+    addPlatformPreconnect(doc, 'https://platform.example.com/api/');
+    const links = [...doc.head.querySelectorAll<HTMLLinkElement>('link[rel="preconnect"]')];
+    expect(links.map((link) => [link.href, link.getAttribute('crossorigin')])).toEqual([
+      ['https://platform.example.com/', 'anonymous'],
+      ['https://platform.example.com/', null],
+    ]);
+  });
+
+  it.each([['api/'], ['not a url']])('adds no preconnect for the address %j', (baseUrl) => {
+    addPlatformPreconnect(doc, baseUrl);
+    expect(doc.head.querySelector('link[rel="preconnect"]')).toBeNull();
+  });
+
+  it("adds no preconnect to the page's own origin", () => {
+    const before = document.head.querySelectorAll('link[rel="preconnect"]').length;
+    addPlatformPreconnect(document, `${location.origin}/api/`);
+    expect(document.head.querySelectorAll('link[rel="preconnect"]')).toHaveLength(before);
   });
 });

@@ -29,6 +29,31 @@ export function addFirmHead(doc: Document, subdomain = SUBDOMAIN): void {
   }
 }
 
+/**
+ * Opens the connections to the platform's origin while the app's own code is still starting: the
+ * first requests (and the restaurant's cover) then need no connection set-up of their own. One is for
+ * the REST calls (cross-origin, without credentials), one for images. Nothing for a relative address
+ * or one on the page's own origin, whose connection is open already.
+ */
+export function addPlatformPreconnect(doc: Document, baseUrl: string): void {
+  let origin: string;
+  try {
+    origin = new URL(baseUrl).origin;
+  } catch {
+    return;
+  }
+  if (origin === 'null' || origin === doc.defaultView?.location.origin) {
+    return;
+  }
+  for (const crossOrigin of ['anonymous', null]) {
+    const preconnect = link(doc, 'preconnect', origin);
+    if (crossOrigin) {
+      preconnect.crossOrigin = crossOrigin;
+    }
+    doc.head.appendChild(preconnect);
+  }
+}
+
 /** Loads the map service's script, asynchronously and deferred; without a key there is nothing to load. */
 export function loadMapScript(doc: Document, key: string): void {
   if (!key) {

@@ -176,14 +176,25 @@ const sameId = (a: unknown, b: unknown): boolean =>
 const isRecord = (value: unknown): value is Json =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** The records of a list field; anything else gives none. */
+const records = (value: unknown): Json[] => (Array.isArray(value) ? value.filter(isRecord) : []);
+
+/** A fixture amount as the platform sends it: a number or a numeric text, else none. */
+const money = (value: unknown): Money =>
+  typeof value === 'number' || typeof value === 'string' ? value : null;
+
+const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
+const idOf = (value: unknown): number => (typeof value === 'number' ? value : Number(value));
+
 const isSet = (flag: unknown): boolean =>
   flag === true ||
   (typeof flag === 'number' && flag !== 0) ||
   (typeof flag === 'string' && flag !== '');
 
 function findProduct(catalogue: Json | undefined, id: unknown): Json | undefined {
-  for (const category of catalogue?.['categories'] ?? []) {
-    const product = (category['products'] ?? []).find((p: Json) => sameId(id, p['id']));
+  for (const category of records(catalogue?.['categories'])) {
+    const product = records(category['products']).find((p) => sameId(id, p['id']));
     if (product) return product;
   }
   return undefined;
@@ -228,23 +239,23 @@ export function expandLines(catalogue: Json | undefined, lines: unknown, type: n
     total += (tier + extrasCents) * quantity;
 
     expanded.push({
-      id: product['id'],
+      id: idOf(product['id']),
       quantity,
       name,
       special: typeof line['special'] === 'string' ? line['special'] : null,
       option,
-      label1: product['label1'] ?? null,
-      label2: product['label2'] ?? null,
-      label3: product['label3'] ?? null,
-      price1: product['price1'] ?? null,
-      price2: product['price2'] ?? null,
-      price3: product['price3'] ?? null,
-      price1_delivery: product['price1_delivery'] ?? null,
-      price2_delivery: product['price2_delivery'] ?? null,
-      price3_delivery: product['price3_delivery'] ?? null,
-      price1_takeaway: product['price1_takeaway'] ?? null,
-      price2_takeaway: product['price2_takeaway'] ?? null,
-      price3_takeaway: product['price3_takeaway'] ?? null,
+      label1: textOrNull(product['label1']),
+      label2: textOrNull(product['label2']),
+      label3: textOrNull(product['label3']),
+      price1: money(product['price1']),
+      price2: money(product['price2']),
+      price3: money(product['price3']),
+      price1_delivery: money(product['price1_delivery']),
+      price2_delivery: money(product['price2_delivery']),
+      price3_delivery: money(product['price3_delivery']),
+      price1_takeaway: money(product['price1_takeaway']),
+      price2_takeaway: money(product['price2_takeaway']),
+      price3_takeaway: money(product['price3_takeaway']),
       options: choices.options,
       extras: choices.extras,
     });
@@ -265,17 +276,18 @@ function menuChoices(
       ? { error: `${name} não é um menu.` }
       : { options: [], extras: [] };
   }
-  const groups: Json[] = product['menu']?.['options'] ?? [];
-  const extrasOffered: Json[] = product['menu']?.['extras'] ?? [];
+  const menu = isRecord(product['menu']) ? product['menu'] : {};
+  const groups = records(menu['options']);
+  const extrasOffered = records(menu['extras']);
   const options: OrderLineOption[] = [];
   for (const entry of chosen) {
     const group = isRecord(entry) ? groups.find((g) => sameId(entry['id'], g['id'])) : undefined;
     if (!group || !Array.isArray(entry['ingredients']))
       return { error: `Escolha inválida: ${name}.` };
     for (const id of entry['ingredients']) {
-      const ingredient = (group['ingredients'] ?? []).find((i: Json) => sameId(id, i['id']));
+      const ingredient = records(group['ingredients']).find((i) => sameId(id, i['id']));
       if (!ingredient) return { error: `Escolha inválida: ${name}.` };
-      options.push({ id: ingredient['id'], name: String(ingredient['name']) });
+      options.push({ id: idOf(ingredient['id']), name: String(ingredient['name']) });
     }
   }
   for (const group of groups) {
@@ -291,9 +303,9 @@ function menuChoices(
     const extra = extrasOffered.find((e) => sameId(id, e['id']));
     if (!extra) return { error: `Extra inválido: ${name}.` };
     extras.push({
-      id: extra['id'],
+      id: idOf(extra['id']),
       name: String(extra['ingredient']),
-      price: extra['price'] ?? null,
+      price: money(extra['price']),
     });
   }
   return { options, extras };

@@ -41,7 +41,7 @@ function bodyOf(request: FastifyRequest): unknown {
           {
             filename: part['filename'],
             mimetype: part['mimetype'],
-            size: part['_buf']?.length ?? 0,
+            size: Buffer.isBuffer(part['_buf']) ? part['_buf'].length : 0,
           },
         ];
       }

@@ -5,8 +5,8 @@ import { ordersFromFixture, type OrderFixture, type StoredOrder } from './orders
 import { paymentsFromFixture, type PaymentStore, type PaymentsFixture } from './payments.js';
 
 // Loose records: the fixture is the source of truth for field names, the code only
-// touches the few fields it needs.
-export type Json = Record<string, any>;
+// touches the few fields it needs, and checks their types where it does.
+export type Json = Record<string, unknown>;
 
 export interface DomainSettings {
   subdomain: string;

@@ -1,8 +1,9 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 
 import { AuthorizedGuard } from './guards/authorized.guard';
 import { LoginGuard } from './guards/login.guard';
+import { FirstPaintPreloading } from './routing/first-paint-preloading';
 
 // The screens that show customer data by address carry LoginGuard too: nothing in the app
 // navigates there, and a signed-out visitor must not get a screen that calls customer endpoints.
@@ -113,8 +114,9 @@ export const routes: Routes = [
   { path: '**', redirectTo: '/tabs/home' },
 ];
 
+// Every screen module is fetched once the first screen has been painted.
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: FirstPaintPreloading })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -54,4 +54,29 @@ describe('ConfigService theming', () => {
     const value = root.getPropertyValue('--background-restaurant');
     expect(value).toBe('url("x.png\\"); background: red; --a: url(\\"y")');
   });
+
+  it.each([
+    [
+      'https://platform.example.com/static/cover.jpg',
+      ['https://platform.example.com/static/cover.jpg'],
+    ],
+    ['', []],
+    [undefined as unknown as string, []],
+  ])('fetches the cover %j as soon as it is set', (cover, fetched) => {
+    const requested: string[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        set src(address: string) {
+          requested.push(address);
+        }
+      },
+    );
+    try {
+      config.setBackgroundImage(cover);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(requested).toEqual(fetched);
+  });
 });

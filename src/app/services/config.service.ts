@@ -37,8 +37,12 @@ export class ConfigService {
     setThemeValue('--ion-color-secondary-tint', color);
   }
 
+  /** The cover is fetched at once too: the home screen then paints with it, not before it. */
   setBackgroundImage(image: string): void {
     setThemeValue('--background-restaurant', cssUrl(image));
+    if (typeof image === 'string' && image) {
+      new Image().src = image;
+    }
   }
 
   /** "#960711" gives [150, 7, 17]; "#abc" gives [170, 187, 204]. The first character is dropped unseen. */

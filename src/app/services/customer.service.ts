@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 
+import { Address } from '../models/address';
 import { ApiReply } from '../models/api';
 import { Customer } from '../models/customer';
 import { Coupon, LoyaltyCard, LoyaltyCardDetail, LoyaltyTransaction } from '../models/loyalty';
@@ -13,7 +14,8 @@ export class CustomerService {
 
   constructor(private readonly api: ApiService) {}
 
-  all(): Promise<ApiReply<any[]>> {
+  /** The customer's addresses. */
+  all(): Promise<ApiReply<Address[]>> {
     return this.api.get(this.controller + 'all');
   }
 

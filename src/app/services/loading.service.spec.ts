@@ -1,6 +1,14 @@
+import { Injector } from '@angular/core';
 import { LoadingController } from '@ionic/angular';
 
 import { LoadingService } from './loading.service';
+
+interface FakeOverlay {
+  present(): Promise<void>;
+  remove(): void;
+  dismiss(): Promise<void>;
+  onDidDismiss(): Promise<void>;
+}
 
 /** A loading controller whose overlays are created and presented only when the test says so. */
 class FakeLoadingController {
@@ -14,7 +22,7 @@ class FakeLoadingController {
   private pendingCreates: (() => void)[] = [];
 
   create(options: { message?: string }) {
-    return new Promise<any>((resolve) => {
+    return new Promise<FakeOverlay>((resolve) => {
       this.pendingCreates.push(() => {
         const state = {
           message: options.message,
@@ -47,6 +55,9 @@ class FakeLoadingController {
 
   /** Lets every pending `create` finish. */
   async finishCreates(): Promise<void> {
+    // The service fetches Ionic's controller before its first `create`.
+    await import('@ionic/angular/loading-controller');
+    await new Promise((resolve) => setTimeout(resolve));
     const pending = this.pendingCreates;
     this.pendingCreates = [];
     pending.forEach((finish) => finish());
@@ -64,7 +75,9 @@ describe('LoadingService', () => {
 
   beforeEach(() => {
     controller = new FakeLoadingController();
-    loading = new LoadingService(controller as unknown as LoadingController);
+    loading = new LoadingService(
+      Injector.create({ providers: [{ provide: LoadingController, useValue: controller }] }),
+    );
   });
 
   it('shows "a carregar..." by default, and the text given otherwise', async () => {

@@ -1,5 +1,4 @@
-import { Injectable } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { Injectable, Injector } from '@angular/core';
 
 interface LoadingSlot {
   overlay?: HTMLIonLoadingElement;
@@ -10,13 +9,14 @@ interface LoadingSlot {
 
 /**
  * At most one loading overlay at a time. `hide` may come before the overlay exists (callers do not
- * wait for `show`): the slot remembers it and the overlay is closed as soon as it is created.
+ * wait for `show`): the slot remembers it and the overlay is closed as soon as it is created. Ionic's
+ * loading overlay is fetched on the first `show`, so it does not travel with the first screen.
  */
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
   private slot: LoadingSlot | null = null;
 
-  constructor(private readonly loadingController: LoadingController) {}
+  constructor(private readonly injector: Injector) {}
 
   async show(message = 'a carregar...'): Promise<void> {
     void this.hide();
@@ -24,7 +24,8 @@ export class LoadingService {
     const slot: LoadingSlot = { closed: false, gone: new Promise((resolve) => (gone = resolve)) };
     this.slot = slot;
     try {
-      const overlay = await this.loadingController.create({ message });
+      const { LoadingController } = await import('@ionic/angular/loading-controller');
+      const overlay = await this.injector.get(LoadingController).create({ message });
       slot.overlay = overlay;
       if (slot.closed) {
         // Hidden before it existed: never presented, and not left behind in the page either.

@@ -1,14 +1,22 @@
+import { Injector } from '@angular/core';
 import { AlertController, ToastController } from '@ionic/angular';
 
 import { AlertService } from './alert.service';
 import { markup } from './markup';
 import { ToastService } from './toast.service';
 
+/** What the services hand to `create`: the parts of a toast's or an alert's options the tests read. */
+interface NoticeOptions {
+  message?: string;
+  duration?: number;
+  [option: string]: unknown;
+}
+
 function fakeController() {
-  const created: any[] = [];
+  const created: NoticeOptions[] = [];
   return {
     created,
-    create: vi.fn(async (options: any) => {
+    create: vi.fn(async (options: NoticeOptions) => {
       created.push(options);
       return { present: vi.fn(async () => undefined) };
     }),
@@ -39,11 +47,10 @@ describe('notices', () => {
 
   it('gives an alert the single button "OK" when none are given, and leaves absent parts out', async () => {
     const controller = fakeController();
-    await new AlertService(controller as unknown as AlertController).show(
-      'Título',
-      undefined,
-      'Zona <b>fora</b>',
-    );
+    const injector = Injector.create({
+      providers: [{ provide: AlertController, useValue: controller }],
+    });
+    await new AlertService(injector).show('Título', undefined, 'Zona <b>fora</b>');
     expect(controller.created[0]).toEqual({
       header: 'Título',
       subHeader: undefined,

@@ -46,6 +46,18 @@ describe('stored value encoding', () => {
     expect(decodeStored(encodeStored(record))).toEqual(record);
   });
 
+  it('keeps a record longer than one slice of bytes, with letters split across slices', () => {
+    const record = { text: 'pão '.repeat(20000), n: 1 };
+    const text = encodeStored(record);
+    // Byte by byte, the plain way.
+    let binary = '';
+    for (const byte of new TextEncoder().encode(JSON.stringify(record))) {
+      binary += String.fromCharCode(byte);
+    }
+    expect(text).toBe(btoa(binary));
+    expect(decodeStored(text)).toEqual(record);
+  });
+
   it('fails on a stored text that does not decode', () => {
     expect(() => decodeStored('not base64 json')).toThrow();
   });

@@ -1,26 +1,23 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import {
-  IonAvatar,
-  IonButton,
-  IonButtons,
-  IonChip,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonLabel,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { RegisterPageModule } from '../register/register.module';
-import { ServicePageModule } from '../service/service.module';
 import { HomePageRoutingModule } from './home-routing.module';
 import { HomePage } from './home.page';
 
-// The registration and service-choice screens open here as modals, so their modules travel along.
+// The registration and service-choice screens open here as modals; their code is fetched on the
+// tap that opens them (HomePage), not with the first screen's.
 @NgModule({
   imports: [
     CommonModule,
@@ -37,8 +34,6 @@ import { HomePage } from './home.page';
     IonLabel,
     IonToolbar,
     HomePageRoutingModule,
-    RegisterPageModule,
-    ServicePageModule,
   ],
   declarations: [HomePage],
 })

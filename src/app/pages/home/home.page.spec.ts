@@ -18,6 +18,13 @@ import { HomePage } from './home.page';
 import { HomePageModule } from './home.module';
 
 describe('HomePage', () => {
+  // The screen fetches the modals' code on the tap that opens them: fetch it once up front, so no
+  // test waits for it.
+  beforeAll(
+    () => Promise.all([import('../register/register.page'), import('../service/service.page')]),
+    60_000,
+  );
+
   const customer: Customer = { id: 501, auth_key: 'key-501', first_name: 'Marta' };
   let fixture: ComponentFixture<HomePage>;
   let page: HomePage;
@@ -247,9 +254,11 @@ describe('HomePage', () => {
     });
     const first = page.registerPage();
     await page.registerPage();
-    expect(modals.create).toHaveBeenCalledTimes(1);
+    // The registration's code is fetched before the modal is created.
+    await vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(1));
     close();
     await first;
+    expect(modals.create).toHaveBeenCalledTimes(1);
     await page.registerPage();
     expect(modals.create).toHaveBeenCalledTimes(2);
   });
@@ -366,7 +375,8 @@ describe('HomePage', () => {
     await page.goMenu();
     await settle();
     expect(navigate).not.toHaveBeenCalled();
-    expect(modals.create).toHaveBeenCalledTimes(1);
+    // The choice's code is fetched first.
+    await vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(1));
   });
 
   it('keeps the panel button off when signed in or when the firm takes no orders', async () => {

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, Signal, computed, signal } from '@a
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormBuilder, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { keyOutline, mailOutline, menuOutline } from 'ionicons/icons';
 
@@ -21,8 +21,6 @@ import { SessionService } from '../../services/session.service';
 import { SignInPrompt } from '../../services/sign-in-prompt.service';
 import { StorageService } from '../../services/storage.service';
 import { ToastService } from '../../services/toast.service';
-import { RegisterPage } from '../register/register.page';
-import { ServicePage } from '../service/service.page';
 
 export const EMPTY_PHOTO = 'assets/images/empty-photo.svg';
 
@@ -188,6 +186,7 @@ export class HomePage {
 
   async servicePage(): Promise<void> {
     await this.dialog.run(async () => {
+      const { ServicePage } = await import('../service/service.page');
       const modal = await this.modalController.create({ component: ServicePage });
       await modal.present();
       await modal.onDidDismiss();
@@ -196,6 +195,7 @@ export class HomePage {
 
   async registerPage(): Promise<void> {
     await this.dialog.run(async () => {
+      const { RegisterPage } = await import('../register/register.page');
       const modal = await this.modalController.create({ component: RegisterPage });
       await modal.present();
       // After the modal has fully gone: an alert that closes while the modal is still leaving

@@ -1,13 +1,15 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonBadge, IonIcon, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
 
-import { ServicePageModule } from '../service/service.module';
+import { TabsOutletComponent } from '../../routing/tabs-outlet.component';
 import { TabsPageRoutingModule } from './tabs-routing.module';
 import { TabsPage } from './tabs.page';
 
-// ServicePageModule comes after the tab table: its own empty-path entry must stay behind the
-// table's redirect, so it adds no reachable route here and only lends the modal its screen.
+// The service choice the bar's restaurant button opens is fetched on the tap (TabsPage).
 @NgModule({
   imports: [
     CommonModule,
@@ -15,9 +17,8 @@ import { TabsPage } from './tabs.page';
     IonIcon,
     IonTabBar,
     IonTabButton,
-    IonTabs,
+    TabsOutletComponent,
     TabsPageRoutingModule,
-    ServicePageModule,
   ],
   declarations: [TabsPage],
 })

@@ -11,6 +11,10 @@ import { TabsPageModule } from './tabs.module';
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('TabsPage', () => {
+  // The bar fetches the service choice's code on the tap that opens it: fetch it once up front, so
+  // no test waits for it.
+  beforeAll(() => import('../service/service.page'), 60_000);
+
   let stored: unknown;
   let storage: { getItem: ReturnType<typeof vi.fn> };
   let modal: { present: ReturnType<typeof vi.fn> };

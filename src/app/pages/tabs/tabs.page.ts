@@ -1,13 +1,12 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { homeSharp, location, person, restaurantSharp, ticket } from 'ionicons/icons';
 
 import { Restaurant } from '../../models/restaurant';
 import { EventsService } from '../../services/events.service';
 import { StorageService } from '../../services/storage.service';
-import { ServicePage } from '../service/service.page';
 
 /**
  * The frame of the tabbed screens. A firm without takeaway and delivery gets the bare layout
@@ -56,6 +55,7 @@ export class TabsPage implements OnInit {
 
   /** The choice navigates by itself; its dismissal carries nothing. */
   async servicePage(): Promise<void> {
+    const { ServicePage } = await import('../service/service.page');
     const modal = await this.modalCtrl.create({ component: ServicePage });
     await modal.present();
   }
