@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  signal,
-  type WritableSignal,
-} from '@angular/core';
-import { Router } from '@angular/router';
+import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import {
@@ -17,43 +10,24 @@ import {
 } from 'ionicons/icons';
 
 import type { Tier } from '../../models/cart';
-import type { Customer } from '../../models/customer';
 import type { DeliveryOrderRequest } from '../../models/order-request';
-import type { Cart } from '../../ordering/cart';
-import { CatalogueBrowser, sameId } from '../../ordering/catalogue';
-import {
-  AMOUNT_ERRORS,
-  controlValue,
-  errorText,
-  errorTexts,
-  formChanges,
-  METHOD,
-  methodNumber,
-  PAYMENT_ERRORS,
-  setAmountRule,
-  setMethodRules,
-  type ErrorTexts,
-} from '../../ordering/checkout/checkout-form';
+import { sameId } from '../../ordering/catalogue';
+import { errorTexts } from '../../ordering/checkout/checkout-form';
+import { CheckoutScreen } from '../../ordering/checkout/checkout-screen';
 import { CheckoutService } from '../../ordering/checkout/checkout.service';
-import type { PaymentErrors } from '../../ordering/checkout/time-payment-box.component';
-import { Clock } from '../../ordering/clock';
-import { decimalToNumber, minDecimal, ZERO } from '../../ordering/decimal';
+import { decimalToNumber } from '../../ordering/decimal';
 import { deliveryBody } from '../../ordering/order-body';
 import { OrderingService } from '../../ordering/ordering.service';
-import { daySlots } from '../../ordering/slots';
-import { isStepBackFrom } from '../../ordering/step-back';
-import { balanceOf, checkoutTotals, isPaidInFull } from '../../ordering/totals';
+import { PaymentFlowService } from '../../payments/payment-flow.service';
 import { MASKS, MaskService, ionInputElement } from '../../services/mask.service';
 import { OrderService } from '../../services/order.service';
-import { PaymentFlowService } from '../../payments/payment-flow.service';
-import { Pending } from '../../services/pending';
-import { SessionService } from '../../services/session.service';
-import { StorageService } from '../../services/storage.service';
 import { DeliveryAddressStep } from './address-step';
-import { ADDRESS_ERRORS, createDeliveryForm, PHONE_ERRORS } from './delivery-form';
-
-type Step = 'resume' | 'address' | 'loyalty' | 'schedule';
-type SlotCheck = 'ok' | 'closed' | 'dropped';
+import {
+  ADDRESS_ERRORS,
+  createDeliveryForm,
+  PHONE_ERRORS,
+  type DeliveryForm,
+} from './delivery-form';
 
 /**
  * The delivery tab: the catalogue at delivery prices, the cart in the bottom panel and the
@@ -69,54 +43,65 @@ type SlotCheck = 'ok' | 'closed' | 'dropped';
   providers: [CheckoutService, DeliveryAddressStep],
 })
 export class DeliveryPage {
-  readonly catalogue = new CatalogueBrowser();
-  readonly cart: Cart;
-  readonly restaurant = this.catalogue.restaurant;
+  readonly deliveryForm = createDeliveryForm();
+  private readonly screen: CheckoutScreen<DeliveryForm, 'address'> = new CheckoutScreen({
+    service: 'delivery',
+    form: this.deliveryForm,
+    blankForm: createDeliveryForm,
+    extraSteps: ['address'],
+    fee: () => this.address.taxDelivery(),
+    leadShortensEnd: true,
+    missingFirst: () => [
+      ...errorTexts(this.deliveryForm.controls.address, ADDRESS_ERRORS).map(
+        (text) => `Morada: ${text}`,
+      ),
+      ...errorTexts(this.deliveryForm, PHONE_ERRORS),
+    ],
+    forget: () => this.address.forget(),
+  });
+
+  readonly checkout = this.screen.checkout;
+  readonly catalogue = this.screen.catalogue;
+  readonly cart = this.screen.cart;
+  readonly restaurant = this.screen.restaurant;
   readonly paymentMethods = computed(() => this.restaurant()?.delivery_payment_methods ?? []);
   /** The signed-in customer, read at each showing. */
-  readonly customer = signal<Customer | null>(null);
+  readonly customer = this.screen.customer;
 
-  readonly viewResume = signal(false);
-  readonly viewAddress = signal(false);
-  readonly viewLoyalty = signal(false);
-  readonly viewSchedule = signal(false);
-  private readonly steps: Record<Step, WritableSignal<boolean>> = {
-    resume: this.viewResume,
-    address: this.viewAddress,
-    loyalty: this.viewLoyalty,
-    schedule: this.viewSchedule,
-  };
+  readonly viewResume = this.screen.steps.resume;
+  readonly viewAddress = this.screen.steps.address;
+  readonly viewLoyalty = this.screen.steps.loyalty;
+  readonly viewSchedule = this.screen.steps.schedule;
 
   /** Today's delivery slots, "HH:mm". */
-  readonly times = signal<string[]>([]);
-  readonly selectedPaymentMethod = signal<number | null>(null);
-  readonly moneyMethod = computed(() => this.selectedPaymentMethod() === METHOD.cash);
-  readonly mbwayMethod = computed(() => this.selectedPaymentMethod() === METHOD.phone);
+  readonly times = this.screen.times;
+  readonly selectedPaymentMethod = this.screen.selectedPaymentMethod;
+  readonly moneyMethod = this.screen.moneyMethod;
+  readonly mbwayMethod = this.screen.mbwayMethod;
 
-  readonly deliveryForm = createDeliveryForm();
-  private readonly formVersion = formChanges(this.deliveryForm);
-  readonly useBalanceValue;
-  private readonly amountValue;
-  private readonly couponValue;
-
-  readonly loyaltyOn = computed(() => CheckoutService.loyaltyOn(this.restaurant(), 'delivery'));
+  readonly useBalanceValue = this.screen.useBalanceValue;
+  readonly loyaltyOn = this.screen.loyaltyOn;
   readonly stepCount = computed(() => (this.loyaltyOn() ? 4 : 3));
-  readonly loyaltyCard;
-  readonly loyaltyCoupons;
-  readonly spendable;
-  readonly useCoupon;
-  readonly totals;
-  readonly maxAmount;
-  readonly loadingRequest;
-  readonly hasCard;
+  readonly loyaltyCard = this.screen.loyaltyCard;
+  readonly loyaltyCoupons = this.screen.loyaltyCoupons;
+  readonly spendable = this.screen.spendable;
+  readonly useCoupon = this.screen.useCoupon;
+  readonly totals = this.screen.totals;
+  readonly maxAmount = this.screen.maxAmount;
+  readonly loadingRequest = this.screen.loadingRequest;
+  readonly hasCard = this.screen.hasCard;
 
-  readonly addressErrors;
-  readonly phoneError;
-  readonly amountError;
-  readonly paymentErrors;
+  readonly addressErrors = computed(() =>
+    this.screen.shownErrors(this.deliveryForm.controls.address, ADDRESS_ERRORS),
+  );
+  readonly phoneError = computed(() =>
+    this.screen.shownError(this.deliveryForm.controls.phone, PHONE_ERRORS, 'phone'),
+  );
+  readonly amountError = this.screen.amountError;
+  readonly paymentErrors = this.screen.paymentErrors;
   /** What keeps "Finalizar" disabled, for the customer to read. */
-  readonly missing;
-  readonly canOrder;
+  readonly missing = this.screen.missing;
+  readonly canOrder = this.screen.canOrder;
 
   readonly sameId = sameId;
   readonly maskElement = ionInputElement;
@@ -124,116 +109,21 @@ export class DeliveryPage {
   readonly doorMask;
   readonly phoneMask;
 
-  private readonly moving = new Pending();
-  readonly movingBusy = this.moving.busy;
+  readonly movingBusy = this.screen.movingBusy;
 
   constructor(
     readonly address: DeliveryAddressStep,
-    readonly checkout: CheckoutService,
     private readonly ordering: OrderingService,
     private readonly orders: OrderService,
     private readonly flow: PaymentFlowService,
-    private readonly session: SessionService,
-    private readonly storage: StorageService,
-    private readonly clock: Clock,
-    private readonly router: Router,
     private readonly navController: NavController,
-    private readonly mask: MaskService,
+    mask: MaskService,
   ) {
     addIcons({ arrowBackOutline, callOutline, homeOutline, searchOutline, swapHorizontalOutline });
-    this.cart = ordering.createCart('delivery', true, () => this.restaurant()?.schedules);
     this.postalCodeMask = mask.options(MASKS.postalCode);
     this.doorMask = mask.options(MASKS.door);
     this.phoneMask = mask.options(MASKS.phone);
-
-    const form = this.deliveryForm.controls;
-    this.useBalanceValue = controlValue(form.loyalty_use_balance);
-    this.amountValue = controlValue(form.loyalty_use_amount);
-    this.couponValue = controlValue(form.loyalty_use_coupon);
-
-    this.loyaltyCard = checkout.loyaltyCard;
-    this.loyaltyCoupons = checkout.loyaltyCoupons;
-    this.loadingRequest = checkout.loadingRequest;
-    this.hasCard = checkout.hasCard;
-    this.spendable = computed(() => CheckoutService.spendable(this.loyaltyCard()));
-    this.useCoupon = computed(() => {
-      const value = this.couponValue();
-      return (this.loyaltyCoupons() ?? []).find((coupon) => sameId(coupon.id, value)) ?? null;
-    });
-    this.totals = computed(() => {
-      const loyalty = this.loyaltyOn();
-      return checkoutTotals({
-        products: this.cart.sum(),
-        fee: this.address.taxDelivery(),
-        coupon: loyalty ? this.useCoupon() : null,
-        useBalance: loyalty && !!this.useBalanceValue(),
-        amount: this.amountValue(),
-        balance: loyalty && this.spendable() ? this.loyaltyCard()?.value : null,
-      });
-    });
-    this.maxAmount = computed(() =>
-      minDecimal(this.totals().beforeDiscount, balanceOf(this.loyaltyCard()?.value)),
-    );
-
-    // A control's message shows once the customer has been at it.
-    const shown = (name: string, texts: ErrorTexts, group = this.deliveryForm.get(name)) => {
-      this.formVersion();
-      return group && (group.touched || group.dirty) ? errorText(group, texts, name) : null;
-    };
-    this.addressErrors = computed(() => {
-      const group = this.deliveryForm.controls.address;
-      return Object.fromEntries(
-        Object.keys(ADDRESS_ERRORS).map((name) => [
-          name,
-          shown(name, ADDRESS_ERRORS, group.get(name)),
-        ]),
-      );
-    });
-    this.phoneError = computed(() => shown('phone', PHONE_ERRORS));
-    this.amountError = computed(() => shown('loyalty_use_amount', AMOUNT_ERRORS));
-    this.paymentErrors = computed<PaymentErrors>(() => {
-      const group = this.deliveryForm.controls.payment;
-      return Object.fromEntries(
-        Object.keys(PAYMENT_ERRORS).map((name) => [
-          name,
-          shown(name, PAYMENT_ERRORS, group.get(name)),
-        ]),
-      );
-    });
-    this.missing = computed(() => {
-      this.formVersion();
-      const form = this.deliveryForm.controls;
-      const missing = [
-        ...errorTexts(form.address, ADDRESS_ERRORS).map((text) => `Morada: ${text}`),
-        ...errorTexts(this.deliveryForm, PHONE_ERRORS),
-        ...errorTexts(form.payment, PAYMENT_ERRORS),
-        ...errorTexts(this.deliveryForm, AMOUNT_ERRORS),
-      ];
-      if (this.selectedPaymentMethod() === METHOD.card && !this.hasCard()) {
-        missing.push('Adicione um cartão para pagar com cartão.');
-      }
-      // What a field already says under itself is not said twice.
-      const shownHere = new Set(Object.values(this.paymentErrors()));
-      return missing.filter((text) => !shownHere.has(text));
-    });
-    this.canOrder = computed(() => {
-      this.formVersion();
-      return (
-        !this.loadingRequest() &&
-        this.deliveryForm.valid &&
-        !(this.selectedPaymentMethod() === METHOD.card && !this.hasCard())
-      );
-    });
-
-    this.address.attach(form.address, form.phone);
-    form.loyalty_use_balance.valueChanges.subscribe((value) =>
-      setAmountRule(form.loyalty_use_amount, !!value, () =>
-        this.spendable() ? balanceOf(this.loyaltyCard()?.value) : ZERO,
-      ),
-    );
-    form.payment.controls.payment_method.valueChanges.subscribe((value) =>
-      this.methodChanged(value),
-    );
+    this.address.attach(this.deliveryForm.controls.address, this.deliveryForm.controls.phone);
   }
 
   get selectedProducts() {
@@ -242,90 +132,20 @@ export class DeliveryPage {
 
   /** Each showing: the customer, the record and cart, the day's slots and the stored cards. */
   ionViewWillEnter(): Promise<void> {
-    if (isStepBackFrom(this.router, '/tabs/delivery/product/')) {
-      this.viewResume.set(true);
-    }
-    this.takeCustomer(this.session.customer());
-    void this.checkout.updateCards();
-    return this.ordering.enterCatalogue((restaurant, stored) => {
-      this.cart.load(stored);
-      this.catalogue.show(restaurant);
-      this.configSchedule();
-      this.balanceRules();
-    });
-  }
-
-  /**
-   * The balance box asks for an amount only where a balance can be spent: without loyalty, or
-   * with a card of another kind, it is unticked; otherwise the amount is checked against the
-   * balance of the card now held.
-   */
-  private balanceRules(): void {
-    const { loyalty_use_balance, loyalty_use_amount } = this.deliveryForm.controls;
-    if (loyalty_use_balance.value && !(this.loyaltyOn() && this.spendable())) {
-      loyalty_use_balance.setValue(false);
-    } else {
-      loyalty_use_amount.updateValueAndValidity();
-    }
-  }
-
-  /** Another customer than the last one: nothing of the last one's checkout stays. */
-  private takeCustomer(customer: Customer | null): void {
-    const last = this.customer();
-    if (last && !sameId(last.id, customer?.id)) {
-      this.deliveryForm.reset(createDeliveryForm().getRawValue());
-      this.address.forget();
-      this.checkout.forget();
-      this.closeSteps();
-    }
-    this.customer.set(customer);
+    return this.screen.enter();
   }
 
   configSchedule(): void {
-    const restaurant = this.restaurant();
-    this.times.set(
-      daySlots(restaurant?.schedules, this.clock.now(), {
-        lead: restaurant?.min_order_time,
-        interval: restaurant?.interval_order_time,
-        leadShortensEnd: true,
-      }),
-    );
-  }
-
-  /** The slots again, as time has passed: none left says "Encerrado"; a chosen one gone is dropped. */
-  private refreshSlots(): SlotCheck {
-    this.configSchedule();
-    if (this.times().length === 0) {
-      this.checkout.closed('delivery');
-      return 'closed';
-    }
-    return this.checkout.keepSlot(
-      this.deliveryForm.controls.payment.controls.schedule,
-      this.times(),
-    )
-      ? 'ok'
-      : 'dropped';
+    this.screen.configSchedule();
   }
 
   // The frame's moves.
-
-  private openStep(step: Step): void {
-    for (const [name, flag] of Object.entries(this.steps)) {
-      flag.set(name === step);
-    }
-  }
-
-  private closeSteps(): void {
-    for (const flag of Object.values(this.steps)) {
-      flag.set(false);
-    }
-  }
 
   toggleResume(): void {
     if (this.cart.isEmpty()) {
       return;
     }
-    const open = Object.values(this.steps).filter((flag) => flag());
+    const open = Object.values(this.screen.steps).filter((flag) => flag());
     if (open.length === 0) {
       this.viewResume.set(true);
     } else if (open.length === 1) {
@@ -334,7 +154,7 @@ export class DeliveryPage {
   }
 
   goToCheckoutProducts(): void {
-    this.openStep('resume');
+    this.screen.openStep('resume');
   }
 
   toggleSearchbar(): void {
@@ -354,11 +174,7 @@ export class DeliveryPage {
   }
 
   selectProduct(productId: number, tier: Tier): void {
-    this.cart.select(this.catalogue.getProduct(productId), tier);
-    if (this.cart.isEmpty()) {
-      this.closeSteps();
-    }
-    this.viewResume.set(true);
+    this.screen.selectProduct(productId, tier);
   }
 
   changeMenu(productId: number): void {
@@ -378,18 +194,15 @@ export class DeliveryPage {
   /** The cart's "Avançar" (a forward entry), or a later step's back button (`goBack`). */
   async goToAddress(goBack = false): Promise<void> {
     if (goBack) {
-      this.openStep('address');
+      this.screen.openStep('address');
       return;
     }
-    await this.moving.run(async () => {
-      if (this.refreshSlots() === 'closed') {
-        return;
-      }
-      if (!(await this.checkout.checkCart(this.cart, this.restaurant()))) {
+    await this.screen.move(async () => {
+      if (!(await this.screen.checkCart())) {
         return;
       }
       if (await this.address.open(this.customer())) {
-        this.openStep('address');
+        this.screen.openStep('address');
       }
     });
   }
@@ -407,7 +220,7 @@ export class DeliveryPage {
   }
 
   readonly addressReady = computed(() => {
-    this.formVersion();
+    this.screen.formVersion();
     return (
       !this.address.searchAddress() &&
       this.deliveryForm.controls.address.valid &&
@@ -428,22 +241,14 @@ export class DeliveryPage {
 
   async goToLoyalty(goBack = false): Promise<void> {
     if (goBack) {
-      this.openStep('loyalty');
+      this.screen.openStep('loyalty');
       return;
     }
-    await this.moving.run(async () => {
-      if (this.refreshSlots() === 'closed') {
-        return;
-      }
-      if (await this.checkout.loadLoyalty()) {
-        this.balanceRules();
-        this.openStep('loyalty');
-      }
-    });
+    await this.screen.move(() => this.screen.enterLoyalty());
   }
 
   clearCoupon(): void {
-    this.deliveryForm.controls.loyalty_use_coupon.setValue('');
+    this.screen.clearCoupon();
   }
 
   /** The cart at delivery prices. */
@@ -463,15 +268,10 @@ export class DeliveryPage {
   // The time and payment step.
 
   goToSchedule(): void {
-    if (this.refreshSlots() === 'closed') {
+    if (this.screen.refreshSlots() === 'closed') {
       return;
     }
-    const payment = this.deliveryForm.controls.payment.controls;
-    if (isPaidInFull(this.totals())) {
-      payment.payment_method.setValue(1);
-    }
-    payment.return_money.updateValueAndValidity();
-    this.openStep('schedule');
+    this.screen.openSchedule();
   }
 
   /** The back button of the time step. */
@@ -481,18 +281,6 @@ export class DeliveryPage {
     } else {
       void this.goToAddress(true);
     }
-  }
-
-  private methodChanged(value: unknown): void {
-    const method = methodNumber(value);
-    this.selectedPaymentMethod.set(method);
-    if (method === METHOD.card) {
-      this.checkout.cardChosen();
-    }
-    setMethodRules(this.deliveryForm.controls.payment, method, {
-      due: () => this.totals().due,
-      phone: () => this.mask.format(this.customer()?.phone, MASKS.phone),
-    });
   }
 
   paymentCard(): Promise<void> {
@@ -512,43 +300,23 @@ export class DeliveryPage {
   }
 
   /** "Finalizar": the order, once the slot still stands and the form is complete. */
-  async requestOrder(): Promise<void> {
-    if (this.loadingRequest()) {
-      return;
-    }
-    if (this.refreshSlots() !== 'ok') {
-      return;
-    }
-    this.deliveryForm.controls.payment.controls.return_money.updateValueAndValidity();
-    if (!this.canOrder()) {
-      this.deliveryForm.markAllAsTouched();
-      return;
-    }
-    const body = this.orderBody();
-    await this.checkout.requestOrder(
-      () => this.orders.createDelivery(body),
+  requestOrder(): Promise<void> {
+    return this.screen.order(
+      () => this.orderBody(),
+      (body) => this.orders.createDelivery(body),
       () => this.resetDelivery(),
     );
   }
 
   orderBody(): DeliveryOrderRequest {
     const value = this.deliveryForm.getRawValue();
-    const totals = this.totals();
     return deliveryBody({
       lines: this.cart.lines(),
       fee: this.address.taxDelivery(),
       address: value.address,
       phone: value.phone,
       payment: value.payment,
-      loyalty: this.loyaltyOn()
-        ? {
-            card: this.loyaltyCard(),
-            useBalance: value.loyalty_use_balance,
-            balanceSpent: totals.balanceSpent,
-            coupon: this.useCoupon(),
-            couponControl: value.loyalty_use_coupon,
-          }
-        : null,
+      loyalty: this.screen.loyaltyChoice(),
     });
   }
 
@@ -562,9 +330,6 @@ export class DeliveryPage {
 
   /** After an order: the form reset, the cart emptied here and in the store, the steps closed. */
   resetDelivery(): void {
-    this.deliveryForm.reset();
-    this.cart.clear();
-    this.closeSteps();
-    this.storage.removeItem('selecteds');
+    this.screen.reset();
   }
 }
