@@ -41,6 +41,8 @@ describe('PaymentCardAddPage', () => {
       ],
     });
     fixture = TestBed.createComponent(PaymentCardAddPage);
+    // Ionic also hands a modal's screen its element as `modal`, over whatever the screen held there.
+    Object.assign(fixture.componentInstance, { modal: TestBed.inject(IonModalToken) });
     await fixture.whenStable();
     fixture.componentInstance.ionViewWillEnter();
     await new Promise((resolve) => setTimeout(resolve, 0));

@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 
 import { Latest } from '../../payments/latest';
-import { OwnModal } from '../../payments/own-modal';
+import { OwnModal } from '../../services/own-modal';
 import { PaymentFrameService } from '../../payments/payment-frame.service';
 
 /** What the add-card modal hands back, whichever way it closes: the stored cards reload. */
@@ -22,7 +22,7 @@ export class PaymentCardAddPage {
   /** The page's frame source; null when it cannot be built, undefined while it is being built. */
   readonly addCardPage = signal<SafeResourceUrl | null | undefined>(undefined);
 
-  private readonly modal = new OwnModal();
+  private readonly ownModal = new OwnModal();
   private readonly latest = new Latest();
 
   constructor(private readonly frames: PaymentFrameService) {
@@ -43,6 +43,6 @@ export class PaymentCardAddPage {
 
   /** Both buttons: the modal closes once, and the stored cards reload. */
   close(): void {
-    void this.modal.dismiss({ ...CARD_ADDED }, 'close');
+    void this.ownModal.dismiss({ ...CARD_ADDED }, 'close');
   }
 }

@@ -99,6 +99,8 @@ describe('PaymentCardPage', () => {
       ],
     });
     fixture = TestBed.createComponent(PaymentCardPage);
+    // Ionic also hands a modal's screen its element as `modal`, over whatever the screen held there.
+    Object.assign(fixture.componentInstance, { modal: TestBed.inject(IonModalToken) });
     page = fixture.componentInstance;
     await fixture.whenStable();
     page.ionViewWillEnter();

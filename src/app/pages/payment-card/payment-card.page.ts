@@ -8,7 +8,7 @@ import { isFlagSet } from '../../ordering/catalogue';
 import { cardLogo, maskedNumber } from '../../payments/card-logo';
 import { splitCards } from '../../payments/cards';
 import { Latest } from '../../payments/latest';
-import { OwnModal } from '../../payments/own-modal';
+import { OwnModal } from '../../services/own-modal';
 import { CustomerService } from '../../services/customer.service';
 import { NoReplyService } from '../../services/no-reply.service';
 import { PaymentService } from '../../services/payment.service';
@@ -69,7 +69,7 @@ export class PaymentCardPage {
   readonly changing = new Pending();
 
   private readonly latest = new Latest();
-  private readonly modal = new OwnModal();
+  private readonly ownModal = new OwnModal();
 
   constructor(
     private readonly payments: PaymentService,
@@ -132,7 +132,7 @@ export class PaymentCardPage {
 
   /** Both close controls: the modal closes once, handing back the favourite card. */
   close(): void {
-    void this.modal.dismiss(this.cardDefault() ?? undefined, 'canceled');
+    void this.ownModal.dismiss(this.cardDefault() ?? undefined, 'canceled');
   }
 
   private async change(

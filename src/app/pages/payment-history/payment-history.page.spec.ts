@@ -37,6 +37,8 @@ describe('PaymentHistoryPage', () => {
       ],
     });
     fixture = TestBed.createComponent(PaymentHistoryPage);
+    // Ionic also hands a modal's screen its element as `modal`, over whatever the screen held there.
+    Object.assign(fixture.componentInstance, { modal: TestBed.inject(IonModalToken) });
     page = fixture.componentInstance;
     await fixture.whenStable();
     page.ionViewWillEnter();

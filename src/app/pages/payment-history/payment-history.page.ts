@@ -17,7 +17,7 @@ import { timeText } from '../../orders/date-time';
 import { dayHeader, DayGroup, groupByDay } from '../../orders/day-groups';
 import { hasNextPage, readPageNumber } from '../../orders/paging';
 import { Latest } from '../../payments/latest';
-import { OwnModal } from '../../payments/own-modal';
+import { OwnModal } from '../../services/own-modal';
 import { NoReplyService } from '../../services/no-reply.service';
 import { PaymentService } from '../../services/payment.service';
 
@@ -79,7 +79,7 @@ export class PaymentHistoryPage {
   /** A further page is on its way: at most one at a time. */
   private loadingMore = false;
   private readonly latest = new Latest();
-  private readonly modal = new OwnModal();
+  private readonly ownModal = new OwnModal();
 
   constructor(
     private readonly payments: PaymentService,
@@ -138,7 +138,7 @@ export class PaymentHistoryPage {
   }
 
   dismissModal(): void {
-    void this.modal.dismiss();
+    void this.ownModal.dismiss();
   }
 
   private takePage(batch: TransactionBatch, asked: number): void {

@@ -48,6 +48,10 @@ describe('PaymentPage', () => {
       ],
     });
     fixture = TestBed.createComponent(PaymentPage);
+    if (modal) {
+      // Ionic also hands a modal's screen its element as `modal`, over whatever the screen held there.
+      Object.assign(fixture.componentInstance, { modal: TestBed.inject(IonModalToken) });
+    }
     if ('orderId' in setup) {
       // As the modal controller hands its inputs over.
       Object.assign(fixture.componentInstance, { order_id: setup.orderId });

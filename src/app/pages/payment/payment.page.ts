@@ -5,7 +5,7 @@ import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 
 import { Latest } from '../../payments/latest';
-import { OwnModal } from '../../payments/own-modal';
+import { OwnModal } from '../../services/own-modal';
 import { PaymentFrameService } from '../../payments/payment-frame.service';
 
 /**
@@ -26,7 +26,7 @@ export class PaymentPage {
   /** The page's frame source; null when it cannot be built, undefined while it is being built. */
   readonly frame = signal<SafeResourceUrl | null | undefined>(undefined);
 
-  private readonly modal = new OwnModal();
+  private readonly ownModal = new OwnModal();
   private readonly latest = new Latest();
 
   constructor(
@@ -51,7 +51,7 @@ export class PaymentPage {
 
   /** Both buttons: the modal closes once, handing nothing back. */
   close(): void {
-    void this.modal.dismiss();
+    void this.ownModal.dismiss();
   }
 
   // The modal's input; entered at payment/:id, the address's id when it is a whole number above 0.

@@ -3,7 +3,8 @@ import { IonModalToken } from '@ionic/angular';
 
 /**
  * The modal a screen was opened in, closed once: later calls do nothing, and only this modal
- * closes, whatever else stands above it. A screen entered by its route has none.
+ * closes, whatever else stands above it. A screen entered by its route has none. Keep it under
+ * another name than `modal`: Ionic sets that property of a modal's screen to the modal element.
  */
 export class OwnModal {
   private modal: HTMLIonModalElement | null = inject(IonModalToken, { optional: true });
