@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { IonModalToken } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 
 /**
  * The modal a screen was opened in, closed once: later calls do nothing, and only this modal
@@ -15,13 +15,13 @@ export class OwnModal {
     return this.modal !== null;
   }
 
-  /** Dismisses it with the value and role; a failed dismissal may be asked again. */
-  dismiss(data?: unknown, role?: string): Promise<boolean> {
+  /** Dismisses it with the value and role, as given; a failed dismissal may be asked again. */
+  dismiss(...given: [data?: unknown, role?: string]): Promise<boolean> {
     const modal = this.modal;
     if (!modal) {
       return Promise.resolve(false);
     }
-    this.closing ??= modal.dismiss(data, role).then(
+    this.closing ??= modal.dismiss(...given).then(
       (dismissed) => {
         if (dismissed) {
           this.modal = null;

@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { IonModalToken } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeOutline, homeOutline, star, starOutline, trashOutline } from 'ionicons/icons';
 
@@ -11,6 +10,7 @@ import { CustomerService } from '../../services/customer.service';
 import { EventsService } from '../../services/events.service';
 import { characterLength, ionInputElement, MASKS, MaskService } from '../../services/mask.service';
 import { NoReplyService } from '../../services/no-reply.service';
+import { OwnModal } from '../../services/own-modal';
 import { Pending } from '../../services/pending';
 import { ToastService } from '../../services/toast.service';
 
@@ -63,8 +63,7 @@ export class AddressPage {
   readonly changing = new Pending();
 
   /** This screen's own modal (not `modal`: Ionic keeps that name); absent when entered by its address. */
-  private readonly ownModal = inject(IonModalToken, { optional: true });
-  private closed = false;
+  private readonly ownModal = new OwnModal();
 
   constructor(
     private readonly customerService: CustomerService,
@@ -201,11 +200,7 @@ export class AddressPage {
 
   /** Closes this screen's own modal, never another overlay; entered by its route, nothing happens. */
   close(): void {
-    if (this.closed || !this.ownModal) {
-      return;
-    }
-    this.closed = true;
-    this.ownModal.dismiss('updateAddress', 'close').catch(() => (this.closed = false));
+    void this.ownModal.dismiss('updateAddress', 'close');
   }
 
   private async change(request: () => Promise<ApiReply>, done: string): Promise<void> {

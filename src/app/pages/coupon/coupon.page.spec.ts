@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { ModalController } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular';
 
 import { ApiReply } from '../../models/api';
 import { LoyaltyCardDetail } from '../../models/loyalty';
@@ -43,7 +43,7 @@ describe('CouponPage', () => {
         provideRouter([]),
         { provide: CustomerService, useValue: customers },
         { provide: ToastService, useValue: { show: vi.fn().mockResolvedValue(undefined) } },
-        { provide: ModalController, useValue: { dismiss: vi.fn().mockResolvedValue(true) } },
+        { provide: IonModalToken, useValue: { dismiss: vi.fn().mockResolvedValue(true) } },
         {
           provide: ActivatedRoute,
           useFactory: () => ({

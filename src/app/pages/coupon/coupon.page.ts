@@ -1,13 +1,5 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  Input,
-  computed,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, computed, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import {
   calendarOutline,
@@ -58,12 +50,10 @@ export class CouponPage {
     private readonly customers: CustomerService,
     private readonly noReply: NoReplyService,
     private readonly route: ActivatedRoute,
-    modalController: ModalController,
     router: Router,
-    host: ElementRef<HTMLElement>,
   ) {
     addIcons({ calendarOutline, closeOutline, informationCircleOutline, ticketOutline });
-    this.exit = new DialogExit(modalController, router, host);
+    this.exit = new DialogExit(router);
   }
 
   ionViewWillEnter(): void {

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular';
 
 import { ApiReply } from '../../models/api';
 import { FeedbackService } from '../../services/feedback.service';
@@ -30,12 +30,13 @@ describe('FeedbackPage', () => {
       providers: [
         { provide: FeedbackService, useValue: { create } },
         { provide: ToastService, useValue: toast },
-        { provide: ModalController, useValue: { dismiss: vi.fn() } },
+        { provide: IonModalToken, useValue: { dismiss } },
       ],
     });
     fixture = TestBed.createComponent(FeedbackPage);
     const screen = fixture.componentInstance;
-    screen.modal = { dismiss } as unknown as HTMLIonModalElement;
+    // Ionic hands a modal's screen its element as `modal` too.
+    Object.assign(screen, { modal: TestBed.inject(IonModalToken) });
     return screen;
   }
 

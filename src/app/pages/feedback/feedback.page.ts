@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormBuilder, Validators } from '@angular/forms';
-import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
@@ -9,6 +8,7 @@ import { map } from 'rxjs';
 import { FEEDBACK_TYPE, FeedbackRequest } from '../../models/feedback';
 import { FeedbackService } from '../../services/feedback.service';
 import { NoReplyService } from '../../services/no-reply.service';
+import { OwnModal } from '../../services/own-modal';
 import { Pending } from '../../services/pending';
 import { ToastService } from '../../services/toast.service';
 
@@ -21,8 +21,7 @@ import { ToastService } from '../../services/toast.service';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FeedbackPage {
-  /** Set by the modal controller when this screen is shown as a modal. */
-  modal?: HTMLIonModalElement;
+  private readonly ownModal = new OwnModal();
 
   readonly types = [
     { value: FEEDBACK_TYPE.suggestion, label: 'Sugestão' },
@@ -34,14 +33,11 @@ export class FeedbackPage {
   private readonly valid;
   readonly canSend = computed(() => this.valid() && !this.sending.busy());
 
-  private closed = false;
-
   constructor(
     formBuilder: FormBuilder,
     private readonly feedbackService: FeedbackService,
     private readonly noReply: NoReplyService,
     private readonly toast: ToastService,
-    private readonly modalController: ModalController,
   ) {
     addIcons({ closeOutline });
     const fb = formBuilder.nonNullable;
@@ -80,11 +76,6 @@ export class FeedbackPage {
   }
 
   dismissModal(): void {
-    if (this.closed) {
-      return;
-    }
-    this.closed = true;
-    const result = { dismissed: true };
-    void (this.modal ? this.modal.dismiss(result) : this.modalController.dismiss(result));
+    void this.ownModal.dismiss({ dismissed: true });
   }
 }

@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { ModalController } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular';
 
 import { ApiReply } from '../../models/api';
 import { LoyaltyTransaction } from '../../models/loyalty';
@@ -64,7 +64,7 @@ describe('HistoryPage', () => {
         provideRouter([]),
         { provide: CustomerService, useValue: customers },
         { provide: ToastService, useValue: { show: vi.fn().mockResolvedValue(undefined) } },
-        { provide: ModalController, useValue: modal },
+        { provide: IonModalToken, useValue: modal },
         { provide: SessionService, useValue: { readCards: () => Promise.resolve(storedCards) } },
         {
           provide: ActivatedRoute,

@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  ElementRef,
   Injector,
   Input,
   afterNextRender,
@@ -10,7 +9,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonContent, ModalController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import {
   closeOutline,
@@ -74,9 +73,7 @@ export class HistoryPage {
     private readonly session: SessionService,
     private readonly route: ActivatedRoute,
     private readonly injector: Injector,
-    modalController: ModalController,
     router: Router,
-    host: ElementRef<HTMLElement>,
   ) {
     addIcons({
       closeOutline,
@@ -85,7 +82,7 @@ export class HistoryPage {
       timeOutline,
       walletOutline,
     });
-    this.exit = new DialogExit(modalController, router, host);
+    this.exit = new DialogExit(router);
     this.pages = new DayPages<LoyaltyTransaction>(
       (entry) => entry.created_at,
       (page) => this.fetch(page),

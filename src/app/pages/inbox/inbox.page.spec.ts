@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { AnimationController, ModalController } from '@ionic/angular';
+import { AnimationController, IonModalToken } from '@ionic/angular';
 
 import { ApiReply, BusMessage } from '../../models/api';
 import { InboxBatch, InboxMessage } from '../../models/inbox';
@@ -70,23 +70,19 @@ describe('InboxPage', () => {
   let modal: { dismiss: ReturnType<typeof vi.fn> };
   let animations: ReturnType<typeof fakeAnimations>;
   let published: BusMessage[];
-  let host: HTMLElement;
 
   function firstPage(messages: InboxMessage[], next = false): ApiReply<InboxBatch> {
     return ok({ messages, page: 1, next });
   }
 
   async function build(inModal = true): Promise<void> {
+    if (inModal) {
+      TestBed.configureTestingModule({ providers: [{ provide: IonModalToken, useValue: modal }] });
+    }
     fixture = TestBed.createComponent(InboxPage);
     page = fixture.componentInstance;
     // Short lists are taken as filling the screen, so no further page is asked by itself.
     vi.spyOn(page, 'screenFilled').mockResolvedValue(true);
-    if (inModal) {
-      host = document.createElement('ion-modal');
-      host.id = 'inbox-modal';
-      host.appendChild(fixture.nativeElement);
-      document.body.appendChild(host);
-    }
     await flush();
     await fixture.whenStable();
   }
@@ -127,14 +123,11 @@ describe('InboxPage', () => {
         provideRouter([]),
         { provide: InboxService, useValue: inbox },
         { provide: ToastService, useValue: toast },
-        { provide: ModalController, useValue: modal },
         { provide: AnimationController, useValue: animations.controller },
         { provide: EventsService, useValue: events },
       ],
     });
   });
-
-  afterEach(() => host?.remove());
 
   it('groups the first page by day under pt-PT headers, with the time and the plain text', async () => {
     await build();
@@ -335,7 +328,7 @@ describe('InboxPage', () => {
     await build();
     page.dismissModal();
     page.dismissModal();
-    expect(modal.dismiss).toHaveBeenCalledExactlyOnceWith(undefined, undefined, 'inbox-modal');
+    expect(modal.dismiss).toHaveBeenCalledExactlyOnceWith();
   });
 
   it('entered by its address, its close leads to the customer tab', async () => {

@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  ElementRef,
   Injector,
   afterNextRender,
   computed,
@@ -9,7 +8,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonContent, ModalController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeOutline, informationCircleOutline, mail, mailOpenOutline } from 'ionicons/icons';
 
@@ -72,12 +71,10 @@ export class InboxPage {
     private readonly events: EventsService,
     private readonly noReply: NoReplyService,
     private readonly injector: Injector,
-    modalController: ModalController,
     router: Router,
-    host: ElementRef<HTMLElement>,
   ) {
     addIcons({ closeOutline, informationCircleOutline, mail, mailOpenOutline });
-    this.exit = new DialogExit(modalController, router, host);
+    this.exit = new DialogExit(router);
     this.pages = new DayPages<InboxMessage>(
       (message) => message.created_at,
       (page) => this.fetch(page),

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { IonModalToken, ModalController } from '@ionic/angular';
 
 import { environment } from '../../../environments/environment';
 import { StorageService } from '../../services/storage.service';
@@ -22,12 +22,14 @@ describe('InfoPage', () => {
       providers: [
         { provide: StorageService, useValue: { getItem: () => Promise.resolve(restaurant) } },
         { provide: ModalController, useValue: modals },
+        { provide: IonModalToken, useValue: { dismiss } },
         { provide: SYSTEM_BROWSER, useValue: browser },
       ],
     });
     fixture = TestBed.createComponent(InfoPage);
     const screen = fixture.componentInstance;
-    screen.modal = { dismiss } as unknown as HTMLIonModalElement;
+    // Ionic hands a modal's screen its element as `modal` too.
+    Object.assign(screen, { modal: TestBed.inject(IonModalToken) });
     return screen;
   }
 

@@ -5,6 +5,7 @@ import { closeOutline } from 'ionicons/icons';
 
 import { environment } from '../../../environments/environment';
 import { Restaurant } from '../../models/restaurant';
+import { OwnModal } from '../../services/own-modal';
 import { Pending } from '../../services/pending';
 import { StorageService } from '../../services/storage.service';
 import { SYSTEM_BROWSER, SystemBrowser } from '../../services/system-browser';
@@ -21,8 +22,7 @@ export const MAKER_LOGO = './assets/images/blanor.svg';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InfoPage {
-  /** Set by the modal controller when this screen is shown as a modal. */
-  modal?: HTMLIonModalElement;
+  private readonly ownModal = new OwnModal();
 
   readonly makerLogo = MAKER_LOGO;
   readonly restaurant = signal<Restaurant | null>(null);
@@ -32,8 +32,6 @@ export class InfoPage {
   });
   /** Opening a text or the maker's site: one at a time. */
   readonly opening = new Pending();
-
-  private closed = false;
 
   constructor(
     private readonly storage: StorageService,
@@ -63,12 +61,7 @@ export class InfoPage {
   }
 
   dismissModal(): void {
-    if (this.closed) {
-      return;
-    }
-    this.closed = true;
-    const result = { dismissed: true };
-    void (this.modal ? this.modal.dismiss(result) : this.modalController.dismiss(result));
+    void this.ownModal.dismiss({ dismissed: true });
   }
 
   /** Above this dialog, so closing the text comes back here. */

@@ -206,7 +206,7 @@ describe('PaymentHistoryPage', () => {
     close.click();
     close.click();
     await settle();
-    expect(dismiss).toHaveBeenCalledExactlyOnceWith(undefined, undefined);
+    expect(dismiss).toHaveBeenCalledExactlyOnceWith();
   });
 
   it.each([

@@ -131,7 +131,7 @@ describe('PaymentPage', () => {
     fechar.click();
     header.click();
     await fixture.whenStable();
-    expect(dismiss).toHaveBeenCalledExactlyOnceWith(undefined, undefined);
+    expect(dismiss).toHaveBeenCalledExactlyOnceWith();
   });
 
   it('closes also before the page has been built', async () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import {
   AbstractControl,
@@ -7,7 +7,6 @@ import {
   ValidationErrors,
   Validators,
 } from '@angular/forms';
-import { IonModalToken } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 
@@ -17,6 +16,7 @@ import { AuthService } from '../../services/auth.service';
 import { CustomerService } from '../../services/customer.service';
 import { ionInputElement, MASKS, MaskService } from '../../services/mask.service';
 import { NoReplyService } from '../../services/no-reply.service';
+import { OwnModal } from '../../services/own-modal';
 import { Pending } from '../../services/pending';
 import { SessionService } from '../../services/session.service';
 import { ToastService } from '../../services/toast.service';
@@ -107,8 +107,7 @@ export class ProfilePage {
   /** The record as it was when the screen opened; a save merges into it. */
   private customer: Customer | null = null;
   /** This screen's own modal (not `modal`: Ionic keeps that name); absent when entered by its address. */
-  private readonly ownModal = inject(IonModalToken, { optional: true });
-  private closed = false;
+  private readonly ownModal = new OwnModal();
 
   constructor(
     private readonly session: SessionService,
@@ -268,11 +267,7 @@ export class ProfilePage {
    * close the picker instead. Entered by its route there is no modal, and nothing happens.
    */
   dismissModal(): void {
-    if (this.closed || !this.ownModal) {
-      return;
-    }
-    this.closed = true;
-    this.ownModal.dismiss().catch(() => (this.closed = false));
+    void this.ownModal.dismiss();
   }
 }
 

@@ -1,6 +1,6 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { FormBuilder, Validators } from '@angular/forms';
-import { IonModalToken, ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeCircle, closeOutline } from 'ionicons/icons';
 
@@ -8,6 +8,7 @@ import { RegisterRequest } from '../../models/customer';
 import { AuthService } from '../../services/auth.service';
 import { ionInputElement, MASKS, MaskService } from '../../services/mask.service';
 import { NoReplyService } from '../../services/no-reply.service';
+import { OwnModal } from '../../services/own-modal';
 import { Pending } from '../../services/pending';
 import { ToastService } from '../../services/toast.service';
 import { TermsPrivacyPage } from '../terms-privacy/terms-privacy.page';
@@ -37,8 +38,7 @@ export class RegisterPage {
   /** Fields the platform refused as already in use; a mark goes with the next edit of its field. */
   private readonly inUse = signal<ReadonlySet<InUseField>>(new Set());
   /** This screen's own modal (not `modal`: Ionic keeps that name). */
-  private readonly ownModal = inject(IonModalToken, { optional: true });
-  private closed = false;
+  private readonly ownModal = new OwnModal();
 
   constructor(
     formBuilder: FormBuilder,
@@ -131,10 +131,6 @@ export class RegisterPage {
 
   /** Closes this screen's own modal, never the terms above it. */
   private async close(value?: string): Promise<void> {
-    if (this.closed || !this.ownModal) {
-      return;
-    }
-    this.closed = true;
-    await this.ownModal.dismiss(value).catch(() => (this.closed = false));
+    await this.ownModal.dismiss(value);
   }
 }

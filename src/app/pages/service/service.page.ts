@@ -1,10 +1,10 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonModalToken } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 
 import { Restaurant } from '../../models/restaurant';
+import { OwnModal } from '../../services/own-modal';
 import { StorageService } from '../../services/storage.service';
 
 /** How the customer uses the restaurant: menu, takeaway or delivery, as far as it offers each. */
@@ -19,9 +19,7 @@ export class ServicePage implements OnInit {
   /** Read once at start; no button shows until then. */
   readonly restaurant = signal<Restaurant | null>(null);
 
-  // Present only when the screen was opened as a modal, not through its route.
-  private modalHandle: HTMLIonModalElement | null = inject(IonModalToken, { optional: true });
-  private closing: Promise<void> | null = null;
+  private readonly ownModal = new OwnModal();
 
   constructor(
     private readonly storage: StorageService,
@@ -51,21 +49,8 @@ export class ServicePage implements OnInit {
   }
 
   /** Closes the modal once; later calls do nothing. */
-  dismissModal(): Promise<void> {
-    const modal = this.modalHandle;
-    if (!modal) {
-      return Promise.resolve();
-    }
-    this.closing ??= modal.dismiss().then(
-      () => {
-        this.modalHandle = null;
-      },
-      () => {
-        // A close that failed may be asked again.
-        this.closing = null;
-      },
-    );
-    return this.closing;
+  async dismissModal(): Promise<void> {
+    await this.ownModal.dismiss();
   }
 
   // The navigation does not wait for the modal to close.

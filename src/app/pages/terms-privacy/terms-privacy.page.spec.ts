@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular';
 
 import { StorageService } from '../../services/storage.service';
 import { TermsPrivacyPage } from './terms-privacy.page';
@@ -15,13 +15,14 @@ describe('TermsPrivacyPage', () => {
       imports: [TermsPrivacyPageModule],
       providers: [
         { provide: StorageService, useValue: { getItem: () => Promise.resolve(restaurant) } },
-        { provide: ModalController, useValue: { dismiss: vi.fn() } },
+        { provide: IonModalToken, useValue: { dismiss } },
       ],
     });
     fixture = TestBed.createComponent(TermsPrivacyPage);
     const screen = fixture.componentInstance;
     screen.page = page;
-    screen.modal = { dismiss } as unknown as HTMLIonModalElement;
+    // Ionic hands a modal's screen its element as `modal` too.
+    Object.assign(screen, { modal: TestBed.inject(IonModalToken) });
     return screen;
   }
 

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, Input, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeOutline, informationCircleOutline } from 'ionicons/icons';
 
 import { Restaurant } from '../../models/restaurant';
+import { OwnModal } from '../../services/own-modal';
 import { StorageService } from '../../services/storage.service';
 
 const TEXTS = {
@@ -21,18 +21,12 @@ const TEXTS = {
 })
 export class TermsPrivacyPage {
   @Input() page?: string;
-  /** Set by the modal controller when this screen is shown as a modal. */
-  modal?: HTMLIonModalElement;
+  private readonly ownModal = new OwnModal();
 
   readonly title = signal('');
   readonly content = signal('');
 
-  private closed = false;
-
-  constructor(
-    private readonly storage: StorageService,
-    private readonly modalController: ModalController,
-  ) {
+  constructor(private readonly storage: StorageService) {
     addIcons({ closeOutline, informationCircleOutline });
   }
 
@@ -48,11 +42,6 @@ export class TermsPrivacyPage {
   }
 
   dismissModal(): void {
-    if (this.closed) {
-      return;
-    }
-    this.closed = true;
-    const result = { dismissed: true };
-    void (this.modal ? this.modal.dismiss(result) : this.modalController.dismiss(result));
+    void this.ownModal.dismiss({ dismissed: true });
   }
 }

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
+import { IonModalToken } from '@ionic/angular';
 
 import { ApiReply } from '../../models/api';
 import { Order } from '../../models/order';
@@ -90,11 +91,15 @@ describe('TicketPage', () => {
 
   let configured = false;
 
-  function create(orderId: number | null = 302) {
+  function create(orderId: number | null = 302, modal?: Pick<HTMLIonModalElement, 'dismiss'>) {
     if (!configured) {
       TestBed.configureTestingModule({
         imports: [TicketPageModule],
-        providers: [provideRouter([]), { provide: OrderService, useValue: { one } }],
+        providers: [
+          provideRouter([]),
+          { provide: OrderService, useValue: { one } },
+          ...(modal ? [{ provide: IonModalToken, useValue: modal }] : []),
+        ],
       });
       navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
       configured = true;
@@ -231,10 +236,9 @@ describe('TicketPage', () => {
 
   it('closes once: dismisses its own modal, then goes to the orders tab to refresh it', async () => {
     one.mockResolvedValue({ code: 200, data: takeaway });
-    const { page } = create();
     const dismissal = deferred<boolean>();
     const modal = { dismiss: vi.fn(() => dismissal.promise) };
-    page.modal = modal as unknown as HTMLIonModalElement;
+    const { page } = create(302, modal);
     page.close();
     // The navigation does not wait for the dismissal.
     expect(modal.dismiss).toHaveBeenCalledTimes(1);
@@ -249,10 +253,7 @@ describe('TicketPage', () => {
   });
 
   it('still leads to the orders tab when the dismissal fails', async () => {
-    const { page } = create();
-    page.modal = {
-      dismiss: vi.fn().mockRejectedValue(new Error('gone')),
-    } as unknown as HTMLIonModalElement;
+    const { page } = create(302, { dismiss: vi.fn().mockRejectedValue(new Error('gone')) });
     page.close();
     await flush();
     expect(navigate).toHaveBeenCalledTimes(1);

@@ -14,6 +14,7 @@ import { isPositive, lineView } from '../../orders/order-lines';
 import { ORDERS_TAB, refreshQuery } from '../../orders/orders-tab';
 import { paymentStateText, typeHeading } from '../../orders/summary';
 import { OrderService } from '../../services/order.service';
+import { OwnModal } from '../../services/own-modal';
 
 /** The order summary: one order as the platform holds it when the screen opens. */
 @Component({
@@ -25,8 +26,7 @@ import { OrderService } from '../../services/order.service';
 })
 export class TicketPage {
   @Input() orderId?: number | string;
-  /** Set by the modal controller when this screen is shown as a modal. */
-  modal?: HTMLIonModalElement;
+  private readonly ownModal = new OwnModal();
 
   /** Absent until `order/one` answers 200. */
   readonly order = signal<Order | undefined>(undefined);
@@ -87,7 +87,7 @@ export class TicketPage {
       return;
     }
     this.closed = true;
-    this.modal?.dismiss().catch(() => undefined);
+    void this.ownModal.dismiss();
     void this.router.navigate([ORDERS_TAB], { queryParams: refreshQuery() }).catch(() => false);
   }
 }

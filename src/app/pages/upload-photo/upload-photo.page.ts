@@ -1,9 +1,9 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
-import { IonModalToken } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, Input, OnInit, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { closeOutline, imageOutline } from 'ionicons/icons';
 import { ImageCroppedEvent } from 'ngx-image-cropper';
 
+import { OwnModal } from '../../services/own-modal';
 import { ToastService } from '../../services/toast.service';
 
 /** What the crop screen hands back: upload `croppedImage` only when `process` is true. */
@@ -37,8 +37,7 @@ export class UploadPhotoPage implements OnInit {
   readonly chooseHere = signal(false);
 
   /** This screen's own modal (not `modal`: Ionic keeps that name); absent when entered by its address. */
-  private readonly ownModal = inject(IonModalToken, { optional: true });
-  private closed = false;
+  private readonly ownModal = new OwnModal();
 
   constructor(private readonly toast: ToastService) {
     addIcons({ closeOutline, imageOutline });
@@ -74,10 +73,6 @@ export class UploadPhotoPage implements OnInit {
 
   /** Closes this screen's own modal only; entered by its route there is none, and nothing happens. */
   private close(result: CroppedPhoto): void {
-    if (this.closed || !this.ownModal) {
-      return;
-    }
-    this.closed = true;
-    this.ownModal.dismiss(result).catch(() => (this.closed = false));
+    void this.ownModal.dismiss(result);
   }
 }
