@@ -1,3 +1,4 @@
+import { isRecord, sameId } from './api.js';
 import type { Fixture, Json, PlatformState } from './state.js';
 
 // The order store shared by the `order/` actions and both checkouts: orders as the app reads
@@ -169,12 +170,6 @@ function wholeNumber(value: unknown): number | null {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
   return typeof n === 'number' && Number.isInteger(n) ? n : null;
 }
-
-const sameId = (a: unknown, b: unknown): boolean =>
-  a !== undefined && a !== null && a !== '' && String(a) === String(b);
-
-const isRecord = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The records of a list field; anything else gives none. */
 const records = (value: unknown): Json[] => (Array.isArray(value) ? value.filter(isRecord) : []);

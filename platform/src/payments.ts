@@ -1,3 +1,4 @@
+import { sameId } from './api.js';
 import { daysBefore, lisbonDateTime, lisbonDay, orderById, type StoredOrder } from './orders.js';
 import type { PlatformState } from './state.js';
 
@@ -97,9 +98,6 @@ export function paymentsFromFixture(fixture: PaymentsFixture | undefined, now: D
     nextId: Math.max(1000, ...ids) + 1,
   };
 }
-
-const sameId = (a: unknown, b: unknown): boolean =>
-  (typeof a === 'number' || typeof a === 'string') && a !== '' && String(a) === String(b);
 
 // --- Stored cards -----------------------------------------------------------------------------
 

@@ -13,6 +13,7 @@ import { Restaurant } from '../models/restaurant';
 import { ApiService } from '../services/api.service';
 import { ConfigService } from '../services/config.service';
 import { EventsService } from '../services/events.service';
+import { isRecord } from '../services/record';
 import { StorageService } from '../services/storage.service';
 
 /** How long a request of the guard waits for its reply before the entry counts as unanswered. */
@@ -59,7 +60,7 @@ export class AuthorizedGuard implements CanActivate {
     } catch (err) {
       return err instanceof UnknownFirm ? this.router.parseUrl('/error') : this.noConnection(url);
     }
-    const record = isRecord(data) ? data : null;
+    const record = isRecord<Restaurant>(data) ? data : null;
     this.keep(record);
     if (record) {
       this.applyTheme(record);
@@ -121,9 +122,4 @@ function withinTimeout<T>(request: Promise<T>): Promise<T> {
     );
   });
   return Promise.race([request, timeout]).finally(() => clearTimeout(timer));
-}
-
-// A failed reply may carry a message text or a list as its payload; only a record is a restaurant.
-function isRecord(data: unknown): data is Restaurant {
-  return typeof data === 'object' && data !== null && !Array.isArray(data);
 }

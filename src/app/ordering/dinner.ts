@@ -1,4 +1,5 @@
 import type { Product } from '../models/catalogue';
+import { isRecord } from '../services/record';
 
 export const WEEKDAYS = [
   'sunday',
@@ -48,8 +49,4 @@ export function dinnerRefusal(product: Product, schedules: unknown, now: Date): 
 
 function pad(value: number): string {
   return String(value).padStart(2, '0');
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
 }

@@ -1,5 +1,6 @@
 import type { OpeningPeriod, Weekday } from '../models/schedule';
 import { WEEKDAYS } from '../ordering/dinner';
+import { isRecord } from '../services/record';
 
 /** The week as the about tab shows it: Monday first. */
 export const WEEK: readonly { day: Weekday; label: string }[] = [
@@ -95,8 +96,4 @@ function at(day: Date, days: number, minutes: number): Date {
     Math.floor(minutes / 60),
     minutes % 60,
   );
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -4,6 +4,7 @@ import { PushNotifications, PushNotificationsPlugin } from '@capacitor/push-noti
 
 import { DeviceService } from './device.service';
 import { EventsService } from './events.service';
+import { isRecord } from './record';
 
 /** The native push plugin; unit tests put their own in place. */
 export const PUSH_BRIDGE = new InjectionToken<PushNotificationsPlugin>('PUSH_BRIDGE', {
@@ -73,8 +74,4 @@ export function notificationTitle(
   const source = platform === 'ios' ? notification : notification['data'];
   const title = isRecord(source) ? source['title'] : undefined;
   return title === undefined || title === null ? '' : String(title);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
 }

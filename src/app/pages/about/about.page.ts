@@ -38,6 +38,7 @@ import { LoadingService } from '../../services/loading.service';
 import { MASKS, MaskService } from '../../services/mask.service';
 import { NoReplyService } from '../../services/no-reply.service';
 import { Pending } from '../../services/pending';
+import { isRecord } from '../../services/record';
 import { RestaurantService } from '../../services/restaurant.service';
 import { StorageService } from '../../services/storage.service';
 import { FeedbackPage } from '../feedback/feedback.page';
@@ -235,8 +236,4 @@ function text(value: unknown): string {
 
 function textOrNone(value: unknown): string | undefined {
   return text(value) || undefined;
-}
-
-function isRecord<T extends object>(value: T | null | undefined): value is T {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
