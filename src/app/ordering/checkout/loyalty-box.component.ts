@@ -19,14 +19,10 @@ import {
   trashOutline,
 } from 'ionicons/icons';
 
-import { COUPON_IN_EUROS, type Coupon, type LoyaltyCard } from '../../models/loyalty';
+import { couponAmount } from '../../loyalty/coupons';
+import type { Coupon, LoyaltyCard } from '../../models/loyalty';
 import { decimalToNumber, type Decimal } from '../decimal';
 import { MoneyPipe } from '../money.pipe';
-
-/** "5 €" for a coupon in euros, "10 %" otherwise; the amount as received. */
-export function couponAmount(coupon: Coupon): string {
-  return `${coupon.amount} ${coupon.amount_type === COUPON_IN_EUROS ? '€' : '%'}`;
-}
 
 /** The choice's text of a coupon: delivery names it by number, takeaway by its amount. */
 export function couponOptionText(coupon: Coupon, style: 'delivery' | 'takeaway'): string {
