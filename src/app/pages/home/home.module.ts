@@ -1,6 +1,5 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -9,7 +8,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
@@ -17,11 +15,11 @@ import { HomePageRoutingModule } from './home-routing.module';
 import { HomePage } from './home.page';
 
 // The registration and service-choice screens open here as modals; their code is fetched on the
-// tap that opens them (HomePage), not with the first screen's.
+// tap that opens them (HomePage), not with the first screen's. The sign-in panel's forms, with
+// Ionic's input, come after the screen's first paint (SignInPanelComponent).
 @NgModule({
   imports: [
     CommonModule,
-    ReactiveFormsModule,
     IonAvatar,
     IonButton,
     IonButtons,
@@ -30,7 +28,6 @@ import { HomePage } from './home.page';
     IonFooter,
     IonHeader,
     IonIcon,
-    IonInput,
     IonLabel,
     IonToolbar,
     HomePageRoutingModule,

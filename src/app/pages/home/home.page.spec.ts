@@ -18,10 +18,15 @@ import { HomePage } from './home.page';
 import { HomePageModule } from './home.module';
 
 describe('HomePage', () => {
-  // The screen fetches the modals' code on the tap that opens them: fetch it once up front, so no
-  // test waits for it.
+  // The screen fetches the modals' code on the tap that opens them, and the sign-in panel's apart:
+  // fetch them once up front, so no test waits for them.
   beforeAll(
-    () => Promise.all([import('../register/register.page'), import('../service/service.page')]),
+    () =>
+      Promise.all([
+        import('../register/register.page'),
+        import('../service/service.page'),
+        import('./sign-in-panel.component'),
+      ]),
     60_000,
   );
 
@@ -542,6 +547,39 @@ describe('HomePage', () => {
       await page.recover();
       await redrawn();
       expect(view().querySelector('.panel h2')?.textContent).toBe('Alterar Password');
+    });
+
+    it('draws no form until the panel is wanted, then the sign-in form', async () => {
+      await redrawn();
+      expect(view().querySelector('.panel form')).toBeNull();
+      expect(view().querySelector('ion-input')).toBeNull();
+
+      page.toggleLogin();
+      await redrawn();
+      expect(panelOpen()).toBe(true);
+      const placeholders = [...view().querySelectorAll('.panel ion-input')].map((input) =>
+        input.getAttribute('placeholder'),
+      );
+      expect(placeholders).toEqual(['E-mail', 'Password']);
+    });
+
+    it('says so when the panel cannot be fetched, and fetches it on the next open', async () => {
+      const fetchPanel = vi
+        .spyOn(page as unknown as { fetchPanel(): Promise<unknown> }, 'fetchPanel')
+        .mockRejectedValueOnce(new Error('offline'));
+      await redrawn();
+      page.toggleLogin();
+      await redrawn();
+      expect(toasts).toEqual([
+        expect.objectContaining({ color: 'danger', message: NO_REPLY_MESSAGE }),
+      ]);
+      expect(view().querySelector('.panel form')).toBeNull();
+
+      page.toggleLogin();
+      page.toggleLogin();
+      await redrawn();
+      expect(fetchPanel.mock.calls.length).toBeGreaterThan(1);
+      expect(view().querySelector('.panel form')).not.toBeNull();
     });
 
     it('disables the panel button for a firm that takes no orders, once its record is read', async () => {

@@ -1,26 +1,39 @@
-import { ChangeDetectionStrategy, Component, Signal, computed, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  PendingTasks,
+  Signal,
+  Type,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormBuilder, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import { keyOutline, mailOutline, menuOutline } from 'ionicons/icons';
+import { menuOutline } from 'ionicons/icons';
 
 import { passwordMatcher, recheckConfirmation } from '../../forms/password-matcher';
 import { Customer } from '../../models/customer';
 import { Restaurant } from '../../models/restaurant';
 import { ORDERS_TAB, refreshQuery } from '../../orders/orders-tab';
+import { afterFirstContentfulPaint } from '../../routing/first-paint';
 import { AlertService } from '../../services/alert.service';
 import { AuthService } from '../../services/auth.service';
 import { cssUrl } from '../../services/css-url';
 import { EventsService } from '../../services/events.service';
-import { NoReplyService } from '../../services/no-reply.service';
+import { NO_REPLY_MESSAGE, NoReplyService } from '../../services/no-reply.service';
 import { Pending } from '../../services/pending';
 import { notificationTitle, PushService } from '../../services/push.service';
 import { SessionService } from '../../services/session.service';
 import { SignInPrompt } from '../../services/sign-in-prompt.service';
 import { StorageService } from '../../services/storage.service';
 import { ToastService } from '../../services/toast.service';
+import type { SignInPanelComponent } from './sign-in-panel.component';
 
 export const EMPTY_PHOTO = 'assets/images/empty-photo.svg';
 
@@ -41,6 +54,8 @@ export class HomePage {
   readonly viewLogin = signal(false);
   readonly viewRecover = signal(false);
   readonly viewCodeRecover = signal(false);
+  /** The panel's forms, drawn from the first time the panel is wanted. */
+  readonly signInPanel = signal<Type<SignInPanelComponent> | null>(null);
 
   readonly photo = computed(() => this.customer()?.photo || EMPTY_PHOTO);
 
@@ -61,6 +76,9 @@ export class HomePage {
   /** The registration and service-choice modals: one at a time, until it has closed. */
   readonly dialog = new Pending();
 
+  private readonly pendingTasks = inject(PendingTasks);
+  private panelCode: Promise<Type<SignInPanelComponent>> | null = null;
+
   constructor(
     formBuilder: FormBuilder,
     private readonly storage: StorageService,
@@ -75,7 +93,7 @@ export class HomePage {
     private readonly router: Router,
     prompt: SignInPrompt,
   ) {
-    addIcons({ keyOutline, mailOutline, menuOutline });
+    addIcons({ menuOutline });
     this.customer = session.customer;
     this.bgImage.set(
       getComputedStyle(document.documentElement).getPropertyValue('--background-restaurant').trim(),
@@ -97,6 +115,15 @@ export class HomePage {
       confirm_password: ['', [Validators.required, passwordMatcher('new_password')]],
     });
     recheckConfirmation(this.changePasswordForm, 'new_password', 'confirm_password');
+
+    // The panel's code comes after the screen's first paint, so that a tap finds it there; its
+    // forms are drawn the first time one of them is asked for.
+    void afterFirstContentfulPaint(document).then(() => this.fetchPanel().catch(() => undefined));
+    effect(() => {
+      if (this.viewLogin() || this.viewRecover() || this.viewCodeRecover()) {
+        untracked(() => void this.drawPanel());
+      }
+    });
 
     // Asked for before this screen existed (the app started on a guarded address).
     if (prompt.take()) {
@@ -142,6 +169,35 @@ export class HomePage {
         this.bgImage.set(cssUrl(restaurant.cover));
       }
     }
+  }
+
+  /**
+   * Draws the panel's forms. Without their code (no connection) the customer is told, and the next
+   * open of the panel tries again.
+   */
+  private async drawPanel(): Promise<void> {
+    if (this.signInPanel()) {
+      return;
+    }
+    const done = this.pendingTasks.add();
+    try {
+      this.signInPanel.set(await this.fetchPanel());
+    } catch {
+      void this.toast.show('danger', NO_REPLY_MESSAGE).catch(() => undefined);
+    } finally {
+      done();
+    }
+  }
+
+  private fetchPanel(): Promise<Type<SignInPanelComponent>> {
+    this.panelCode ??= import('./sign-in-panel.component').then(
+      (m) => m.SignInPanelComponent,
+      (err: unknown) => {
+        this.panelCode = null;
+        throw err;
+      },
+    );
+    return this.panelCode;
   }
 
   /** Takes the stored customer, or nobody, as the signed-in one. */

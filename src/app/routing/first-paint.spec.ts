@@ -1,0 +1,108 @@
+import { FIRST_PAINT_WAIT_MS, afterFirstContentfulPaint } from './first-paint';
+
+/** The browser's paint reports, as far as the code reads them. */
+class FakePaintObserver {
+  static supportedEntryTypes = ['paint'];
+  static live: FakePaintObserver[] = [];
+  static painted: string[] = [];
+
+  constructor(
+    private readonly callback: (
+      list: Pick<PerformanceObserverEntryList, 'getEntriesByName'>,
+    ) => void,
+  ) {}
+
+  observe(options: PerformanceObserverInit): void {
+    FakePaintObserver.live.push(this);
+    const earlier = [...FakePaintObserver.painted];
+    if (options.buffered && earlier.length) {
+      queueMicrotask(() => this.deliver(earlier));
+    }
+  }
+
+  disconnect(): void {
+    FakePaintObserver.live = FakePaintObserver.live.filter((observer) => observer !== this);
+  }
+
+  deliver(names: string[]): void {
+    this.callback({
+      getEntriesByName: (name: string) =>
+        names
+          .filter((entry) => entry === name)
+          .map((entry) => ({ name: entry }) as PerformanceEntry),
+    });
+  }
+}
+
+function paint(name: string): void {
+  FakePaintObserver.painted.push(name);
+  for (const observer of [...FakePaintObserver.live]) {
+    observer.deliver([name]);
+  }
+}
+
+describe('afterFirstContentfulPaint', () => {
+  const view = document.defaultView as Window & { PerformanceObserver?: unknown };
+  const original = view.PerformanceObserver;
+  let visibility: DocumentVisibilityState;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    FakePaintObserver.live = [];
+    FakePaintObserver.painted = [];
+    view.PerformanceObserver = FakePaintObserver;
+    visibility = 'visible';
+    vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility);
+  });
+  afterEach(() => {
+    view.PerformanceObserver = original;
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  function watch(): () => boolean {
+    let resolved = false;
+    void afterFirstContentfulPaint(document).then(() => (resolved = true));
+    return () => resolved;
+  }
+
+  it('waits for the first contentful paint, not for an earlier blank one', async () => {
+    const resolved = watch();
+    paint('first-paint');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(resolved()).toBe(false);
+    paint('first-contentful-paint');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(resolved()).toBe(true);
+    expect(FakePaintObserver.live).toEqual([]);
+  });
+
+  it('takes a first contentful paint reported before it was asked', async () => {
+    paint('first-contentful-paint');
+    const resolved = watch();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(resolved()).toBe(true);
+  });
+
+  it('goes ahead without a paint once the wait is over', async () => {
+    const resolved = watch();
+    await vi.advanceTimersByTimeAsync(FIRST_PAINT_WAIT_MS - 1);
+    expect(resolved()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(resolved()).toBe(true);
+    expect(FakePaintObserver.live).toEqual([]);
+  });
+
+  it('goes ahead when the page is hidden while it waits, and at once on a hidden page', async () => {
+    const resolved = watch();
+    visibility = 'hidden';
+    document.dispatchEvent(new Event('visibilitychange'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(resolved()).toBe(true);
+
+    const atOnce = watch();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(atOnce()).toBe(true);
+    expect(FakePaintObserver.live).toEqual([]);
+  });
+});
