@@ -58,4 +58,33 @@ describe('notices', () => {
       buttons: ['OK'],
     });
   });
+
+  it('stacks alerts asked for together in the order asked, one failing or not', async () => {
+    const order: string[] = [];
+    let releaseFirst = () => undefined as void;
+    const controller = {
+      create: vi.fn(async (options: NoticeOptions) => {
+        if (options['header'] === 'Primeiro') {
+          await new Promise<void>((resolve) => (releaseFirst = resolve));
+        }
+        if (options['header'] === 'Falha') {
+          throw new Error('no alert');
+        }
+        return { present: vi.fn(async () => void order.push(String(options['header']))) };
+      }),
+    };
+    const injector = Injector.create({
+      providers: [{ provide: AlertController, useValue: controller }],
+    });
+    const alerts = new AlertService(injector);
+    const first = alerts.show('Primeiro');
+    const failing = alerts.show('Falha');
+    const third = alerts.show('Terceiro');
+    await vi.waitFor(() => expect(controller.create).toHaveBeenCalledTimes(1));
+    releaseFirst();
+    await first;
+    await expect(failing).rejects.toThrow('no alert');
+    await third;
+    expect(order).toEqual(['Primeiro', 'Terceiro']);
+  });
 });
