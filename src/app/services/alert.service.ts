@@ -6,8 +6,8 @@ import { AppMarkup, noticeHtml } from './markup';
 /**
  * Dialogs with a title, a subtitle, a message and buttons ("OK" when none are given). Ionic's alert
  * is fetched on the first dialog: no screen opens with one, and it would travel with the first screen.
- * Dialogs asked for together are stacked in the order asked: each is created and presented once the
- * one before it has been.
+ * Dialogs asked for together are stacked in the order asked: each is created once the one before it
+ * has been (creation sets an overlay's place in the page and in the stack).
  */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
@@ -15,30 +15,22 @@ export class AlertService {
 
   constructor(private readonly injector: Injector) {}
 
-  show(
+  async show(
     title?: string,
     subtitle?: string,
     message?: string | AppMarkup,
     buttons: (string | AlertButton)[] = ['OK'],
   ): Promise<void> {
-    const shown = this.turn.then(() => this.present(title, subtitle, message, buttons));
-    this.turn = shown.catch(() => undefined);
-    return shown;
-  }
-
-  private async present(
-    title: string | undefined,
-    subtitle: string | undefined,
-    message: string | AppMarkup | undefined,
-    buttons: (string | AlertButton)[],
-  ): Promise<void> {
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    const alert = await this.injector.get(AlertController).create({
-      header: title,
-      subHeader: subtitle,
-      message: noticeHtml(message),
-      buttons,
+    const created = this.turn.then(async () => {
+      const { AlertController } = await import('@ionic/angular/alert-controller');
+      return this.injector.get(AlertController).create({
+        header: title,
+        subHeader: subtitle,
+        message: noticeHtml(message),
+        buttons,
+      });
     });
-    await alert.present();
+    this.turn = created.catch(() => undefined);
+    await (await created).present();
   }
 }

@@ -70,7 +70,8 @@ describe('notices', () => {
         if (options['header'] === 'Falha') {
           throw new Error('no alert');
         }
-        return { present: vi.fn(async () => void order.push(String(options['header']))) };
+        order.push(String(options['header']));
+        return { present: vi.fn(async () => undefined) };
       }),
     };
     const injector = Injector.create({
