@@ -40,7 +40,7 @@ export function afterFirstContentfulPaint(doc: Document): Promise<void> {
  * Resolves once the frame being prepared has been painted: a frame callback runs before its frame
  * is drawn, so the second one runs after the first has been. A hidden page draws no frames.
  */
-export function afterNextPaint(doc: Document): Promise<void> {
+function afterNextPaint(doc: Document): Promise<void> {
   const view = doc.defaultView;
   if (!view?.requestAnimationFrame || doc.visibilityState === 'hidden') {
     return Promise.resolve();
