@@ -3,6 +3,8 @@ export const environment = {
   production: true,
   baseUrl: 'https://platform.example.com/api/',
   baseUrlPayments: 'https://platform.example.com/v1/',
+  // How long a request waits for its reply before it fails as unanswered.
+  replyTimeoutMs: 30_000,
   mapsKey: '',
   // The map service's directions page, which the about tab's address opens.
   mapsDirectionsUrl: 'https://www.google.com/maps/dir/',

@@ -1,14 +1,17 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { TimeoutError } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { ApiService } from './api.service';
 import { CustomerService } from './customer.service';
 import { EventsService } from './events.service';
 import { InboxService } from './inbox.service';
+import { NoReplyService } from './no-reply.service';
 import { SessionService } from './session.service';
 import { StorageService } from './storage.service';
+import { ToastService } from './toast.service';
 
 describe('ApiService', () => {
   let api: ApiService;
@@ -124,5 +127,59 @@ describe('ApiService', () => {
   ])('asks %s with its query', (path, call, query) => {
     void call(TestBed.inject(InboxService));
     http.expectOne(environment.baseUrl + path + query).flush({ code: 200, data: 0 });
+  });
+
+  describe('a reply that never comes', () => {
+    const LIMIT = environment.replyTimeoutMs;
+
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['get', 'order/today', (client: ApiService) => client.get('order/today')],
+      [
+        'post',
+        'order/create-delivery',
+        (client: ApiService) => client.post('order/create-delivery', {}),
+      ],
+      [
+        'postImage',
+        'customer/upload-photo',
+        (client: ApiService) => client.postImage('customer/upload-photo', new FormData()),
+      ],
+    ])('%s ends as no reply at the limit and drops the request', async (_, path, send) => {
+      let outcome: unknown = 'pending';
+      send(api).then(
+        (reply) => (outcome = reply),
+        (err: unknown) => (outcome = err),
+      );
+      const request = http.expectOne(environment.baseUrl + path);
+      await vi.advanceTimersByTimeAsync(LIMIT - 1);
+      expect(outcome).toBe('pending');
+      expect(request.cancelled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcome).toBeInstanceOf(TimeoutError);
+      expect(request.cancelled).toBe(true);
+    });
+
+    it('takes a reply that comes just before the limit', async () => {
+      const reply = api.post('order/create-takeaway', {});
+      await vi.advanceTimersByTimeAsync(LIMIT - 1);
+      http.expectOne(environment.baseUrl + 'order/create-takeaway').flush({ code: 200, data: 5 });
+      await expect(reply).resolves.toEqual({ code: 200, data: 5 });
+    });
+
+    it("tells the customer through a screen's no-reply path", async () => {
+      const show = vi.fn().mockResolvedValue(undefined);
+      const noReply = new NoReplyService({ show } as unknown as ToastService);
+      const reply = noReply.send(api.get('customer/loyalty-cards'));
+      http.expectOne(environment.baseUrl + 'customer/loyalty-cards');
+      await vi.advanceTimersByTimeAsync(LIMIT);
+      await expect(reply).resolves.toBeNull();
+      expect(show).toHaveBeenCalledExactlyOnceWith(
+        'danger',
+        'Não foi possível contactar o servidor. Tente novamente.',
+      );
+    });
   });
 });

@@ -1,13 +1,14 @@
 import { HttpClient, HttpHeaders, HttpParameterCodec, HttpParams } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, Observable, timeout } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { ApiReply } from '../models/api';
 
 /**
  * The only way to the platform's REST API. Adds the restaurant code and the customer's auth key as
- * headers and hands the reply envelope back untouched; callers test its `code`.
+ * headers and hands the reply envelope back untouched; callers test its `code`. A request still
+ * unanswered after `environment.replyTimeoutMs` is dropped and fails as one that got no reply.
  */
 @Injectable({ providedIn: 'root' })
 export class ApiService {
@@ -26,7 +27,7 @@ export class ApiService {
   }
 
   get<T = unknown>(url: string, data?: Record<string, unknown>): Promise<ApiReply<T>> {
-    return firstValueFrom(
+    return settle(
       this.http.get<ApiReply<T>>(environment.baseUrl + url, {
         headers: this.jsonHeaders(),
         params: queryParams(data),
@@ -35,7 +36,7 @@ export class ApiService {
   }
 
   post<T = unknown>(url: string, data?: unknown): Promise<ApiReply<T>> {
-    return firstValueFrom(
+    return settle(
       this.http.post<ApiReply<T>>(environment.baseUrl + url, jsonBody(data), {
         headers: this.jsonHeaders(),
       }),
@@ -48,9 +49,7 @@ export class ApiService {
       'X-Authorization': this.auth_key ?? '',
       'X-Restaurant': this.code ?? '',
     });
-    return firstValueFrom(
-      this.http.post<ApiReply<T>>(environment.baseUrl + url, data, { headers }),
-    );
+    return settle(this.http.post<ApiReply<T>>(environment.baseUrl + url, data, { headers }));
   }
 
   private jsonHeaders(): HttpHeaders {
@@ -63,6 +62,14 @@ export class ApiService {
     }
     return headers;
   }
+}
+
+/**
+ * The reply, or a failure once the time limit has passed without one: a reply that never comes
+ * would keep its screen's overlay up for good. Unsubscribing at the limit aborts the request.
+ */
+function settle<T>(reply: Observable<ApiReply<T>>): Promise<ApiReply<T>> {
+  return firstValueFrom(reply.pipe(timeout(environment.replyTimeoutMs)));
 }
 
 /** Angular's default codec leaves "+" and a few others as they are, and "+" reads as a blank. */
