@@ -50,8 +50,9 @@ const WEBSQL_DRIVER = 'webSQLStorage';
   ],
   providers: [
     provideZonelessChangeDetection(),
-    // Notices render their message as sanitised HTML; the notice services escape every plain text.
-    provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
+    // Overlay and select texts stay text: member restaurant names, coupons and streets reach select
+    // options. The notice services turn HTML on for the app's own markup alone.
+    provideIonicAngular(),
     provideHttpClient(),
     { provide: LOCALE_ID, useValue: 'pt-PT' },
     { provide: DEFAULT_CURRENCY_CODE, useValue: 'EUR' },

@@ -1,7 +1,7 @@
 import { Injectable, Injector } from '@angular/core';
 import type { AlertButton } from '@ionic/angular';
 
-import { AppMarkup, noticeHtml } from './markup';
+import { AppMarkup, plainMessage, setMarkup } from './markup';
 
 /**
  * Dialogs with a title, a subtitle, a message and buttons ("OK" when none are given). Ionic's alert
@@ -23,12 +23,14 @@ export class AlertService {
   ): Promise<void> {
     const created = this.turn.then(async () => {
       const { AlertController } = await import('@ionic/angular/alert-controller');
-      return this.injector.get(AlertController).create({
+      const alert = await this.injector.get(AlertController).create({
         header: title,
         subHeader: subtitle,
-        message: noticeHtml(message),
+        message: plainMessage(message),
         buttons,
       });
+      setMarkup(alert, message);
+      return alert;
     });
     this.turn = created.catch(() => undefined);
     await (await created).present();

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 
-import { AppMarkup, noticeHtml } from './markup';
+import { AppMarkup, plainMessage, setMarkup } from './markup';
 
 export type ToastPosition = 'top' | 'middle' | 'bottom';
 
@@ -18,10 +18,11 @@ export class ToastService {
   ): Promise<void> {
     const toast = await this.toastController.create({
       color,
-      message: noticeHtml(message),
+      message: plainMessage(message),
       duration,
       position,
     });
+    setMarkup(toast, message);
     await toast.present();
   }
 }
