@@ -46,6 +46,14 @@ describe('notices', () => {
     expect(controller.created[0].duration).toBe(7000);
   });
 
+  it("gives a toast without Ionic's HTML switch the text of the app's markup, not its tags", async () => {
+    const toast = { present: vi.fn(async () => undefined) } as { message?: unknown };
+    const controller = { create: vi.fn(async () => toast) };
+    const toasts = new ToastService(controller as unknown as ToastController);
+    await toasts.show('warning', markup`Só a partir das <b>${'19:00 & <i>'}</b>`);
+    expect(toast.message).toBe('Só a partir das 19:00 & <i>');
+  });
+
   it('gives an alert the single button "OK" when none are given, and leaves absent parts out', async () => {
     const controller = fakeController();
     const injector = Injector.create({
