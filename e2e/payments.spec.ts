@@ -285,7 +285,7 @@ test.describe('stored cards', () => {
     await expect(favourite).toContainText('**** **** **** 4242');
     await expect(others).toHaveCount(1);
     await expect(others.first()).toContainText('**** **** **** 4444');
-    await expect(cards.getByText('Outras cartões')).toBeVisible();
+    await expect(cards.getByText('Outros cartões')).toBeVisible();
     await page.screenshot({ path: shot('payment-cards'), animations: 'disabled' });
 
     await cards.getByRole('button', { name: 'Adicionar' }).click();
