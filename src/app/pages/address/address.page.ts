@@ -12,6 +12,7 @@ import { characterLength, ionInputElement, MASKS, MaskService } from '../../serv
 import { NoReplyService } from '../../services/no-reply.service';
 import { OwnModal } from '../../services/own-modal';
 import { Pending } from '../../services/pending';
+import { refusalText } from '../../services/refusal';
 import { ToastService } from '../../services/toast.service';
 
 /** The customer's address book: the default address apart, the others below, and the add form. */
@@ -175,7 +176,7 @@ export class AddressPage {
       }
       if (reply.code !== 200) {
         // Closing the panel silently would pass for a save: keep what was typed and say so.
-        void this.toast.show('danger', 'Não foi possível adicionar a morada');
+        void this.toast.show('danger', refusalText(reply, 'Não foi possível adicionar a morada'));
         return;
       }
       this.showAddAddress.set(false);

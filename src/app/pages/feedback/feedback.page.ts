@@ -10,6 +10,7 @@ import { FeedbackService } from '../../services/feedback.service';
 import { NoReplyService } from '../../services/no-reply.service';
 import { OwnModal } from '../../services/own-modal';
 import { Pending } from '../../services/pending';
+import { refusalText } from '../../services/refusal';
 import { ToastService } from '../../services/toast.service';
 
 /** A suggestion or a complaint to the restaurant, as a modal; it closes once one is received. */
@@ -70,7 +71,10 @@ export class FeedbackPage {
         void this.toast.show('success', 'Feedback enviado com sucesso');
         this.dismissModal();
       } else {
-        void this.toast.show('danger', 'Não foi possível enviar o seu feedback');
+        void this.toast.show(
+          'danger',
+          refusalText(reply, 'Não foi possível enviar o seu feedback'),
+        );
       }
     });
   }

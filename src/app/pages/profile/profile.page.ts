@@ -18,6 +18,7 @@ import { ionInputElement, MASKS, MaskService } from '../../services/mask.service
 import { NoReplyService } from '../../services/no-reply.service';
 import { OwnModal } from '../../services/own-modal';
 import { Pending } from '../../services/pending';
+import { refusalText } from '../../services/refusal';
 import { SessionService } from '../../services/session.service';
 import { ToastService } from '../../services/toast.service';
 
@@ -194,7 +195,10 @@ export class ProfilePage {
       }
       if (reply.code !== 200) {
         // Stay open with what was typed, so nothing is lost.
-        void this.toast.show('danger', 'Não foi possível guardar os seus dados');
+        void this.toast.show(
+          'danger',
+          refusalText(reply, 'Não foi possível guardar os seus dados'),
+        );
         return;
       }
       if (this.customer) {
@@ -237,7 +241,10 @@ export class ProfilePage {
       } else if (reply.code === 401) {
         void this.toast.show('danger', 'Password atual está incorrecta');
       } else {
-        void this.toast.show('danger', 'Não foi possível alterar a sua password');
+        void this.toast.show(
+          'danger',
+          refusalText(reply, 'Não foi possível alterar a sua password'),
+        );
       }
     });
   }

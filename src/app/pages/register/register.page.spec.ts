@@ -169,7 +169,26 @@ describe('RegisterPage', () => {
   });
 
   it.each([
-    ['another code', () => auth.register.mockResolvedValue({ code: 500, data: null }), []],
+    [
+      'a refusal of the form itself, its words in `message` alone',
+      { code: 422, data: null, message: 'O campo «firstname» tem mais de 255 caracteres.' },
+      'O campo «firstname» tem mais de 255 caracteres.',
+    ],
+    ['a refusal without words', { code: 422, data: null }, 'Não foi possível criar a conta'],
+  ])('tells %s and marks no field', async (_, reply, told) => {
+    fill();
+    answer(reply);
+    await page.register();
+    expect(toasts).toEqual([['danger', told]]);
+    expect(page.isIncorrect('email') || page.isIncorrect('phone')).toBe(false);
+  });
+
+  it.each([
+    [
+      'another code',
+      () => auth.register.mockResolvedValue({ code: 500, data: null, message: 'Internal error' }),
+      [['danger', 'Não foi possível criar a conta']],
+    ],
     [
       'no reply',
       () => auth.register.mockRejectedValue(new Error('offline')),

@@ -10,11 +10,14 @@ import { ionInputElement, MASKS, MaskService } from '../../services/mask.service
 import { NoReplyService } from '../../services/no-reply.service';
 import { OwnModal } from '../../services/own-modal';
 import { Pending } from '../../services/pending';
+import { refusalReason, refusalText } from '../../services/refusal';
 import { ToastService } from '../../services/toast.service';
 import { TermsPrivacyPage } from '../terms-privacy/terms-privacy.page';
 import { passwordMatcher, recheckConfirmation } from '../../forms/password-matcher';
 
 type InUseField = 'email' | 'phone';
+
+const REGISTER_FAILED = 'Não foi possível criar a conta';
 
 /** Registration modal: hands back "success" once the platform has created the account. */
 @Component({
@@ -78,12 +81,15 @@ export class RegisterPage {
         void this.close('success');
         void this.toast.show('success', 'Conta criada com sucesso');
       } else if (reply?.code === 422) {
-        void this.toast.show('danger', String(reply.data ?? ''));
+        // A refusal of the form itself comes with its words in `message` and none in `data`.
+        void this.toast.show('danger', refusalReason(reply) ?? REGISTER_FAILED);
         if (reply.message === 'Email already use') {
           this.markIncorrect('email');
         } else if (reply.message === 'Phone already use') {
           this.markIncorrect('phone');
         }
+      } else if (reply) {
+        void this.toast.show('danger', refusalText(reply, REGISTER_FAILED));
       }
     });
   }
