@@ -112,6 +112,24 @@ describe('AddressPage', () => {
     modal = { dismiss: vi.fn().mockResolvedValue(true) };
   });
 
+  it('lets no more be typed into the new address than the platform takes', async () => {
+    const fixture = createFixture();
+    await fixture.componentInstance.getAddresses();
+    fixture.componentInstance.showAddAddress.set(true);
+    await fixture.whenStable();
+    const fields = [...fixture.nativeElement.querySelectorAll('form ion-input')]
+      .filter((input: HTMLIonInputElement) => !input.readonly)
+      .map((input: HTMLIonInputElement) => [
+        input.getAttribute('formcontrolname'),
+        input.maxlength,
+      ]);
+    expect(fields).toEqual([
+      ['postal_code', 16],
+      ['port', 16],
+      ['floor', 64],
+    ]);
+  });
+
   describe('list', () => {
     it('shows the default address apart and the others below, and says "customer" once', async () => {
       customer['all'].mockResolvedValue({

@@ -3,6 +3,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { addIcons } from 'ionicons';
 import { closeOutline, homeOutline, star, starOutline, trashOutline } from 'ionicons/icons';
 
+import { TEXT_CAPS } from '../../forms/text-caps';
 import { Address, NewAddress, PostalCodeLookup } from '../../models/address';
 import { ApiReply } from '../../models/api';
 import { AddressService } from '../../services/address.service';
@@ -24,6 +25,8 @@ import { ToastService } from '../../services/toast.service';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AddressPage {
+  /** No input takes more than the platform does. */
+  readonly caps = TEXT_CAPS;
   /** The other addresses; absent until the first list arrives. */
   readonly listAddresses = signal<Address[] | undefined>(undefined);
   readonly addressDefault = signal<Address | null>(null);

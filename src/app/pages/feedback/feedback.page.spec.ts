@@ -56,6 +56,18 @@ describe('FeedbackPage', () => {
     dismiss = vi.fn().mockResolvedValue(true);
   });
 
+  it.each([
+    ['subject', 255],
+    ['message', 5000],
+  ])('lets no more be typed into %s than the platform takes (%i)', async (name, cap) => {
+    open();
+    await fixture.whenStable();
+    const field = (fixture.nativeElement as HTMLElement).querySelector<HTMLIonInputElement>(
+      `[formcontrolname="${name}"]`,
+    )!;
+    expect(field.maxlength).toBe(cap);
+  });
+
   it('starts with an empty form and "Enviar" off', async () => {
     const screen = open();
     await fixture.whenStable();

@@ -5,6 +5,7 @@ import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
 
+import { TEXT_CAPS } from '../../forms/text-caps';
 import { FEEDBACK_TYPE, FeedbackRequest } from '../../models/feedback';
 import { FeedbackService } from '../../services/feedback.service';
 import { NoReplyService } from '../../services/no-reply.service';
@@ -22,6 +23,8 @@ import { ToastService } from '../../services/toast.service';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FeedbackPage {
+  /** No input takes more than the platform does. */
+  readonly caps = TEXT_CAPS;
   private readonly ownModal = new OwnModal();
 
   readonly types = [

@@ -601,6 +601,41 @@ describe('HomePage', () => {
       expect(placeholders).toEqual(['E-mail', 'Password']);
     });
 
+    it.each([
+      [
+        'sign-in',
+        false,
+        false,
+        [
+          ['email', 254],
+          ['password', 1024],
+        ],
+      ],
+      ['recovery', true, false, [['email', 254]]],
+      [
+        'new password',
+        false,
+        true,
+        [
+          ['recover_code', 32],
+          ['new_password', 1024],
+          ['confirm_password', 1024],
+        ],
+      ],
+    ] as const)(
+      'lets no more be typed into the %s form than the platform takes',
+      async (_form, recover, code, caps) => {
+        page.toggleLogin();
+        page.viewRecover.set(recover);
+        page.viewCodeRecover.set(code);
+        await redrawn();
+        const fields = [...view().querySelectorAll<HTMLIonInputElement>('.panel ion-input')].map(
+          (input) => [input.getAttribute('formcontrolname'), input.maxlength],
+        );
+        expect(fields).toEqual(caps);
+      },
+    );
+
     it('says so when the panel cannot be fetched, and fetches it on the next open', async () => {
       const fetchPanel = vi
         .spyOn(page as unknown as { fetchPanel(): Promise<unknown> }, 'fetchPanel')

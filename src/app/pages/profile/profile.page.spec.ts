@@ -83,6 +83,25 @@ describe('ProfilePage', () => {
 
   afterEach(() => vi.useRealTimers());
 
+  it('lets no more be typed into each field than the platform takes', async () => {
+    await open(null);
+    await fixture.whenStable();
+    const fields = [...fixture.nativeElement.querySelectorAll('ion-input')]
+      .filter((input: HTMLIonInputElement) => !input.readonly)
+      .map((input: HTMLIonInputElement) => [
+        input.getAttribute('formcontrolname'),
+        input.maxlength,
+      ]);
+    expect(fields).toEqual([
+      ['email', 254],
+      ['phone', 32],
+      ['vat', 32],
+      ['current_password', 1024],
+      ['new_password', 1024],
+      ['repeat_password', 1024],
+    ]);
+  });
+
   describe('latest birth date', () => {
     it.each([
       [new Date(2026, 11, 28, 10, 0), '2013-12-28'],

@@ -10,6 +10,7 @@ import {
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 
+import { TEXT_CAPS } from '../../forms/text-caps';
 import { passwordMatcher, recheckConfirmation } from '../../forms/password-matcher';
 import { Customer } from '../../models/customer';
 import { AuthService } from '../../services/auth.service';
@@ -59,6 +60,8 @@ function emptyOrLength(length: number) {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProfilePage {
+  /** No input takes more than the platform does. */
+  readonly caps = TEXT_CAPS;
   readonly selectedSegment = signal<ProfileSegment>('personal');
   readonly maxDate = yearsBefore(new Date(), 13);
   readonly minDate = '1900-01-01';

@@ -74,6 +74,21 @@ describe('RegisterPage', () => {
     expect(page.loadingRequest()).toBe(false);
   });
 
+  it('lets no more be typed into each field than the platform takes', async () => {
+    await fixture.whenStable();
+    const fields = [...fixture.nativeElement.querySelectorAll('ion-input')].map(
+      (input: HTMLIonInputElement) => [input.getAttribute('formcontrolname'), input.maxlength],
+    );
+    expect(fields).toEqual([
+      ['email', 254],
+      ['phone', 32],
+      ['firstname', 255],
+      ['lastname', 255],
+      ['password', 1024],
+      ['confirmpassword', 1024],
+    ]);
+  });
+
   it('accepts a complete form with the marketing consent off', () => {
     fill();
     expect(page.registerForm.valid).toBe(true);

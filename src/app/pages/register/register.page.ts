@@ -4,6 +4,7 @@ import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeCircle, closeOutline } from 'ionicons/icons';
 
+import { TEXT_CAPS } from '../../forms/text-caps';
 import { RegisterRequest } from '../../models/customer';
 import { AuthService } from '../../services/auth.service';
 import { ionInputElement, MASKS, MaskService } from '../../services/mask.service';
@@ -28,6 +29,8 @@ const REGISTER_FAILED = 'Não foi possível criar a conta';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RegisterPage {
+  /** No input takes more than the platform does. */
+  readonly caps = TEXT_CAPS;
   /** "Registar" sends one registration until its reply is in; the spinner shows meanwhile. */
   readonly registering = new Pending();
   readonly loadingRequest = this.registering.busy;
