@@ -421,4 +421,14 @@ test.describe('payment history', () => {
     ]);
     await page.screenshot({ path: shot('payment-history'), animations: 'disabled' });
   });
+
+  test('entered by its address, closes to the customer area', async ({ page }) => {
+    await signIn(page);
+    await page.goto('/payment-history');
+    const history = page.locator('app-payment-history');
+    await expect(history.locator('.payment').first()).toBeVisible();
+    await history.locator('ion-header').getByRole('button', { name: 'Fechar' }).click();
+    await expect(page).toHaveURL(/\/tabs\/user$/);
+    await expect(page.locator('app-customer ion-title')).toHaveText('Perfil');
+  });
 });
