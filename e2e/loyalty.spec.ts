@@ -241,6 +241,16 @@ test.describe('customer area with loyalty', () => {
 });
 
 test.describe('inbox', () => {
+  test('the tab badge shows the unread count from the start, also after a reload', async ({
+    page,
+  }) => {
+    await seedStore(page, { customer: await signInDirectly(DEMO_CUSTOMER) });
+    await page.goto('/tabs/home');
+    await expect(badge(page)).toHaveText('3');
+    await page.reload();
+    await expect(badge(page)).toHaveText('3');
+  });
+
   test('reading a message sets the tab badge and the header count to 2', async ({ page }) => {
     const area = await openArea(page);
     const inboxButton = area.locator('ion-button.inbox-button');

@@ -285,7 +285,7 @@ test.describe('stored cards', () => {
     await expect(favourite).toContainText('**** **** **** 4242');
     await expect(others).toHaveCount(1);
     await expect(others.first()).toContainText('**** **** **** 4444');
-    await expect(cards.getByText('Outras cartões')).toBeVisible();
+    await expect(cards.getByText('Outros cartões')).toBeVisible();
     await page.screenshot({ path: shot('payment-cards'), animations: 'disabled' });
 
     await cards.getByRole('button', { name: 'Adicionar' }).click();
@@ -420,5 +420,15 @@ test.describe('payment history', () => {
       { page: '2' },
     ]);
     await page.screenshot({ path: shot('payment-history'), animations: 'disabled' });
+  });
+
+  test('entered by its address, closes to the customer area', async ({ page }) => {
+    await signIn(page);
+    await page.goto('/payment-history');
+    const history = page.locator('app-payment-history');
+    await expect(history.locator('.payment').first()).toBeVisible();
+    await history.locator('ion-header').getByRole('button', { name: 'Fechar' }).click();
+    await expect(page).toHaveURL(/\/tabs\/user$/);
+    await expect(page.locator('app-customer ion-title')).toHaveText('Perfil');
   });
 });

@@ -16,6 +16,7 @@ import { DeviceService } from './services/device.service';
 import { EventsService } from './services/events.service';
 import { PushService } from './services/push.service';
 import { StorageService } from './services/storage.service';
+import { UnreadService } from './services/unread.service';
 
 describe('AppComponent restore of a stored customer', () => {
   const stored: Customer = { id: 7, auth_key: 'key-7', first_name: 'Ana' };
@@ -88,6 +89,8 @@ describe('AppComponent restore of a stored customer', () => {
       { key: 'inbox', value: 3 },
       { key: 'inbox', value: 2 },
     ]);
+    // Kept for the screens created later: the tab bar's badge.
+    expect(TestBed.inject(UnreadService).count()).toBe(2);
   });
 
   it('sends the restaurant code with the restore once the code is known', async () => {

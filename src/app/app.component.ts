@@ -13,6 +13,7 @@ import { EventsService } from './services/events.service';
 import { InboxService } from './services/inbox.service';
 import { PushService } from './services/push.service';
 import { SessionService } from './services/session.service';
+import { UnreadService } from './services/unread.service';
 
 @Component({
   selector: 'app-root',
@@ -32,6 +33,7 @@ export class AppComponent {
     private readonly push: PushService,
     private readonly session: SessionService,
     private readonly events: EventsService,
+    private readonly unread: UnreadService,
   ) {
     // Nothing here waits for anything else.
     void this.device.start();
@@ -73,7 +75,7 @@ export class AppComponent {
 
   inboxNew(): void {
     this.inbox.new().then(
-      (reply) => reply.code === 200 && this.events.publish({ key: 'inbox', value: reply.data }),
+      (reply) => reply.code === 200 && this.unread.publish(reply.data),
       () => undefined,
     );
   }

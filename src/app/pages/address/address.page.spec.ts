@@ -112,6 +112,24 @@ describe('AddressPage', () => {
     modal = { dismiss: vi.fn().mockResolvedValue(true) };
   });
 
+  it('lets no more be typed into the new address than the platform takes', async () => {
+    const fixture = createFixture();
+    await fixture.componentInstance.getAddresses();
+    fixture.componentInstance.showAddAddress.set(true);
+    await fixture.whenStable();
+    const fields = [...fixture.nativeElement.querySelectorAll('form ion-input')]
+      .filter((input: HTMLIonInputElement) => !input.readonly)
+      .map((input: HTMLIonInputElement) => [
+        input.getAttribute('formcontrolname'),
+        input.maxlength,
+      ]);
+    expect(fields).toEqual([
+      ['postal_code', 16],
+      ['port', 16],
+      ['floor', 64],
+    ]);
+  });
+
   describe('list', () => {
     it('shows the default address apart and the others below, and says "customer" once', async () => {
       customer['all'].mockResolvedValue({
@@ -427,19 +445,29 @@ describe('AddressPage', () => {
       expect(page.showAddAddress()).toBe(true);
     });
 
-    it('keeps the panel and what was typed, and says so, when the save is refused', async () => {
-      addresses.postalCode.mockResolvedValue({ code: 200, data: oneStreet });
-      customer['addAddress'].mockResolvedValue({ code: 422, data: null });
-      const page = await typedAddress();
-      await page.saveAddress();
-      expect(page.showAddAddress()).toBe(true);
-      expect(page.addressForm.controls.port.value).toBe('7');
-      expect(toast.show).toHaveBeenCalledExactlyOnceWith(
-        'danger',
-        'Não foi possível adicionar a morada',
-      );
-      expect(customer['all']).not.toHaveBeenCalled();
-    });
+    it.each([
+      [{ code: 422, data: null }, 'Não foi possível adicionar a morada'],
+      [
+        { code: 422, data: 'Indique o número da porta.', message: 'Invalid data' },
+        'Não foi possível adicionar a morada. Indique o número da porta.',
+      ],
+      [
+        { code: 422, data: null, message: 'O campo «floor» tem mais de 64 caracteres.' },
+        'Não foi possível adicionar a morada. O campo «floor» tem mais de 64 caracteres.',
+      ],
+    ])(
+      'keeps the panel and what was typed, and says so, when the save is refused (%j)',
+      async (reply, told) => {
+        addresses.postalCode.mockResolvedValue({ code: 200, data: oneStreet });
+        customer['addAddress'].mockResolvedValue(reply);
+        const page = await typedAddress();
+        await page.saveAddress();
+        expect(page.showAddAddress()).toBe(true);
+        expect(page.addressForm.controls.port.value).toBe('7');
+        expect(toast.show).toHaveBeenCalledExactlyOnceWith('danger', told);
+        expect(customer['all']).not.toHaveBeenCalled();
+      },
+    );
 
     it('keeps the panel and what was typed, and says the server was not reached, without a reply', async () => {
       addresses.postalCode.mockResolvedValue({ code: 200, data: oneStreet });

@@ -3,6 +3,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { addIcons } from 'ionicons';
 import { closeOutline, homeOutline, star, starOutline, trashOutline } from 'ionicons/icons';
 
+import { TEXT_CAPS } from '../../forms/text-caps';
 import { Address, NewAddress, PostalCodeLookup } from '../../models/address';
 import { ApiReply } from '../../models/api';
 import { AddressService } from '../../services/address.service';
@@ -12,6 +13,7 @@ import { characterLength, ionInputElement, MASKS, MaskService } from '../../serv
 import { NoReplyService } from '../../services/no-reply.service';
 import { OwnModal } from '../../services/own-modal';
 import { Pending } from '../../services/pending';
+import { refusalText } from '../../services/refusal';
 import { ToastService } from '../../services/toast.service';
 
 /** The customer's address book: the default address apart, the others below, and the add form. */
@@ -23,6 +25,8 @@ import { ToastService } from '../../services/toast.service';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AddressPage {
+  /** No input takes more than the platform does. */
+  readonly caps = TEXT_CAPS;
   /** The other addresses; absent until the first list arrives. */
   readonly listAddresses = signal<Address[] | undefined>(undefined);
   readonly addressDefault = signal<Address | null>(null);
@@ -175,7 +179,7 @@ export class AddressPage {
       }
       if (reply.code !== 200) {
         // Closing the panel silently would pass for a save: keep what was typed and say so.
-        void this.toast.show('danger', 'Não foi possível adicionar a morada');
+        void this.toast.show('danger', refusalText(reply, 'Não foi possível adicionar a morada'));
         return;
       }
       this.showAddAddress.set(false);

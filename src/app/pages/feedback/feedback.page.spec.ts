@@ -56,6 +56,18 @@ describe('FeedbackPage', () => {
     dismiss = vi.fn().mockResolvedValue(true);
   });
 
+  it.each([
+    ['subject', 255],
+    ['message', 5000],
+  ])('lets no more be typed into %s than the platform takes (%i)', async (name, cap) => {
+    open();
+    await fixture.whenStable();
+    const field = (fixture.nativeElement as HTMLElement).querySelector<HTMLIonInputElement>(
+      `[formcontrolname="${name}"]`,
+    )!;
+    expect(field.maxlength).toBe(cap);
+  });
+
   it('starts with an empty form and "Enviar" off', async () => {
     const screen = open();
     await fixture.whenStable();
@@ -105,15 +117,23 @@ describe('FeedbackPage', () => {
     expect(dismiss.mock.calls).toEqual([[{ dismissed: true }]]);
   });
 
-  it.each([[422], [500], [404]])(
-    'keeps the dialog and what was typed when the platform answers %i',
-    async (code) => {
-      create.mockResolvedValue({ code, data: null, message: 'x' });
+  const FAILED = 'Não foi possível enviar o seu feedback';
+  const OVER_CAP = 'O campo «subject» tem mais de 255 caracteres.';
+
+  it.each([
+    [422, OVER_CAP, `${FAILED}. ${OVER_CAP}`],
+    [422, undefined, FAILED],
+    [500, 'Internal error', FAILED],
+    [404, 'Not found', FAILED],
+  ])(
+    'keeps the dialog and what was typed when the platform answers %i (%s), telling the refusal',
+    async (code, message, told) => {
+      create.mockResolvedValue({ code, data: null, message });
       const screen = open();
       fill(screen, { type: '1', subject: 'Ideia', message: 'Mais sopas' });
       await screen.sendFeedback();
 
-      expect(toast.show.mock.calls).toEqual([['danger', 'Não foi possível enviar o seu feedback']]);
+      expect(toast.show.mock.calls).toEqual([['danger', told]]);
       expect(dismiss).not.toHaveBeenCalled();
       expect(screen.feedbackForm.getRawValue()).toEqual({
         type: '1',

@@ -5,11 +5,13 @@ import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
 
+import { TEXT_CAPS } from '../../forms/text-caps';
 import { FEEDBACK_TYPE, FeedbackRequest } from '../../models/feedback';
 import { FeedbackService } from '../../services/feedback.service';
 import { NoReplyService } from '../../services/no-reply.service';
 import { OwnModal } from '../../services/own-modal';
 import { Pending } from '../../services/pending';
+import { refusalText } from '../../services/refusal';
 import { ToastService } from '../../services/toast.service';
 
 /** A suggestion or a complaint to the restaurant, as a modal; it closes once one is received. */
@@ -21,6 +23,8 @@ import { ToastService } from '../../services/toast.service';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FeedbackPage {
+  /** No input takes more than the platform does. */
+  readonly caps = TEXT_CAPS;
   private readonly ownModal = new OwnModal();
 
   readonly types = [
@@ -70,7 +74,10 @@ export class FeedbackPage {
         void this.toast.show('success', 'Feedback enviado com sucesso');
         this.dismissModal();
       } else {
-        void this.toast.show('danger', 'Não foi possível enviar o seu feedback');
+        void this.toast.show(
+          'danger',
+          refusalText(reply, 'Não foi possível enviar o seu feedback'),
+        );
       }
     });
   }

@@ -199,14 +199,52 @@ describe('HomePage', () => {
     });
   });
 
-  it('ignores other codes and an invalid form without a word', async () => {
-    await signInWith({ code: 500, data: null });
+  it('ignores an invalid form without a word', async () => {
     page.loginForm.setValue({ email: 'demo@vimbaldo.pt', password: '12345' });
     await page.login();
-    expect(auth.login).toHaveBeenCalledTimes(1);
+    expect(auth.login).not.toHaveBeenCalled();
     expect(toasts).toEqual([]);
     expect(published).toEqual([]);
   });
+
+  const OVER_CAP = 'O campo «email» tem mais de 1024 caracteres.';
+  const FORMS = {
+    'sign-in': [() => auth.login, (home: HomePage) => home.login()],
+    recovery: [() => auth.recover, (home: HomePage) => home.recover()],
+    'new password': [() => auth.setPassword, (home: HomePage) => home.changePassword()],
+  } as const;
+  it.each([
+    ['sign-in', { code: 500, data: null }, 'Não foi possível iniciar sessão'],
+    [
+      'recovery',
+      { code: 500, data: null },
+      'Não foi possível enviar e-mail de recuperação da password',
+    ],
+    [
+      'recovery',
+      { code: 422, data: null, message: OVER_CAP },
+      `Não foi possível enviar e-mail de recuperação da password. ${OVER_CAP}`,
+    ],
+    ['new password', { code: 500, data: null }, 'Não foi possível alterar a password'],
+    [
+      'new password',
+      { code: 422, data: null, message: OVER_CAP },
+      `Não foi possível alterar a password. ${OVER_CAP}`,
+    ],
+  ] as const)(
+    'tells a %s answered with a code it has no words for (%j) as refused, keeping what was typed',
+    async (form, reply, told) => {
+      const [request, send] = FORMS[form];
+      fillForms();
+      request().mockResolvedValue(reply);
+      await send(page);
+      expect(toasts).toEqual([expect.objectContaining({ color: 'danger', message: told })]);
+      expect(page.loginForm.getRawValue().email).toBe('demo@vimbaldo.pt');
+      expect(page.recoverForm.getRawValue().email).toBe('demo@vimbaldo.pt');
+      expect(page.changePasswordForm.getRawValue().recover_code).toBe('123456');
+      expect(published).toEqual([]);
+    },
+  );
 
   it.each([
     ['sign-in', () => auth.login, (home: HomePage) => home.login()],
@@ -563,6 +601,41 @@ describe('HomePage', () => {
       );
       expect(placeholders).toEqual(['E-mail', 'Password']);
     });
+
+    it.each([
+      [
+        'sign-in',
+        false,
+        false,
+        [
+          ['email', 254],
+          ['password', 1024],
+        ],
+      ],
+      ['recovery', true, false, [['email', 254]]],
+      [
+        'new password',
+        false,
+        true,
+        [
+          ['recover_code', 32],
+          ['new_password', 1024],
+          ['confirm_password', 1024],
+        ],
+      ],
+    ] as const)(
+      'lets no more be typed into the %s form than the platform takes',
+      async (_form, recover, code, caps) => {
+        page.toggleLogin();
+        page.viewRecover.set(recover);
+        page.viewCodeRecover.set(code);
+        await redrawn();
+        const fields = [...view().querySelectorAll<HTMLIonInputElement>('.panel ion-input')].map(
+          (input) => [input.getAttribute('formcontrolname'), input.maxlength],
+        );
+        expect(fields).toEqual(caps);
+      },
+    );
 
     it('says so when the panel cannot be fetched, and fetches it on the next open', async () => {
       const fetchPanel = vi

@@ -29,6 +29,7 @@ import { EventsService } from '../../services/events.service';
 import { NO_REPLY_MESSAGE, NoReplyService } from '../../services/no-reply.service';
 import { Pending } from '../../services/pending';
 import { notificationTitle, PushService } from '../../services/push.service';
+import { refusalText } from '../../services/refusal';
 import { SessionService } from '../../services/session.service';
 import { SignInPrompt } from '../../services/sign-in-prompt.service';
 import { StorageService } from '../../services/storage.service';
@@ -36,6 +37,8 @@ import { ToastService } from '../../services/toast.service';
 import type { SignInPanelComponent } from './sign-in-panel.component';
 
 export const EMPTY_PHOTO = 'assets/images/empty-photo.svg';
+const RECOVERY_FAILED = 'Não foi possível enviar e-mail de recuperação da password';
+const SET_PASSWORD_FAILED = 'Não foi possível alterar a password';
 
 @Component({
   selector: 'app-home',
@@ -293,6 +296,8 @@ export class HomePage {
         void this.toast.show('danger', 'Conta não existe ou está inativa');
       } else if (reply?.code === 422) {
         void this.toast.show('danger', 'E-mail ou password é inválido');
+      } else if (reply) {
+        void this.toast.show('danger', refusalText(reply, 'Não foi possível iniciar sessão'));
       }
     });
   }
@@ -314,7 +319,9 @@ export class HomePage {
         this.viewRecover.set(false);
         this.viewCodeRecover.set(true);
       } else if (reply?.code === 404) {
-        void this.toast.show('danger', 'Não foi possível enviar e-mail de recuperação da password');
+        void this.toast.show('danger', RECOVERY_FAILED);
+      } else if (reply) {
+        void this.toast.show('danger', refusalText(reply, RECOVERY_FAILED));
       }
     });
   }
@@ -334,7 +341,9 @@ export class HomePage {
         this.viewCodeRecover.set(false);
         this.viewLogin.set(true);
       } else if (reply?.code === 404) {
-        void this.toast.show('danger', 'Não foi possível alterar a password');
+        void this.toast.show('danger', SET_PASSWORD_FAILED);
+      } else if (reply) {
+        void this.toast.show('danger', refusalText(reply, SET_PASSWORD_FAILED));
       }
     });
   }

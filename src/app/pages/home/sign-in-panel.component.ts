@@ -6,6 +6,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { addIcons } from 'ionicons';
 import { keyOutline, mailOutline } from 'ionicons/icons';
 
+import { TEXT_CAPS } from '../../forms/text-caps';
 import type { HomePage } from './home.page';
 
 /**
@@ -22,6 +23,8 @@ import type { HomePage } from './home.page';
   imports: [ReactiveFormsModule, IonButton, IonIcon, IonInput],
 })
 export class SignInPanelComponent {
+  /** No input takes more than the platform does. */
+  readonly caps = TEXT_CAPS;
   readonly home = input.required<HomePage>();
 
   constructor() {

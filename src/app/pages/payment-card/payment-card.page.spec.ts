@@ -136,26 +136,26 @@ describe('PaymentCardPage', () => {
     it('empty: the notice, the two buttons and no other cards', async () => {
       await open(list());
       expect(favourite()).toBeNull();
-      expect(text()).toContain('Cartão predefinida');
+      expect(text()).toContain('Cartão predefinido');
       expect(text()).toContain('Defina um cartão predefinido através do botão');
       expect(screenButton('Adicionar')).toBeDefined();
       expect(screenButton('Fechar')).toBeDefined();
-      expect(text()).not.toContain('Outras cartões');
+      expect(text()).not.toContain('Outros cartões');
     });
 
     it('the favourite only: its block, no notice and no other cards', async () => {
       await open(list(visa(1, 1)));
       expect(favourite()?.textContent).toContain('**** **** **** 4001');
-      expect(text()).not.toContain('Cartão predefinida');
-      expect(text()).not.toContain('Outras cartões');
+      expect(text()).not.toContain('Cartão predefinido');
+      expect(text()).not.toContain('Outros cartões');
       expect(others()).toHaveLength(0);
     });
 
     it('no favourite: the notice and every card among the others, each with its own logo', async () => {
       await open(list(visa(1), mastercard(2), { ...visa(3), type: 'amex' }));
       expect(favourite()).toBeNull();
-      expect(text()).toContain('Cartão predefinida');
-      expect(text()).toContain('Outras cartões');
+      expect(text()).toContain('Cartão predefinido');
+      expect(text()).toContain('Outros cartões');
       expect(others().map((card) => card.textContent?.match(/\d{4}(?=\s*12\/28)/)?.[0])).toEqual([
         '4001',
         '4002',
@@ -235,7 +235,7 @@ describe('PaymentCardPage', () => {
       expect(payments.removeCard).toHaveBeenCalledExactlyOnceWith(1);
       expect(toast.show).toHaveBeenCalledWith('success', 'Cartão removido com sucesso');
       expect(favourite()).toBeNull();
-      expect(text()).toContain('Cartão predefinida');
+      expect(text()).toContain('Cartão predefinido');
     });
 
     it.each([

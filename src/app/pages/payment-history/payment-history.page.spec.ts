@@ -1,4 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { InfiniteScrollCustomEvent, IonModalToken } from '@ionic/angular';
 
 import type { ApiReply } from '../../models/api';
@@ -23,8 +24,9 @@ describe('PaymentHistoryPage', () => {
   let history: ReturnType<typeof vi.fn>;
   let toast: { show: ReturnType<typeof vi.fn> };
   let dismiss: ReturnType<typeof vi.fn>;
+  let navigate: ReturnType<typeof vi.fn>;
 
-  async function open(first?: ApiReply<TransactionBatch>) {
+  async function open(first?: ApiReply<TransactionBatch>, { inModal = true } = {}) {
     if (first) {
       history.mockResolvedValueOnce(first);
     }
@@ -33,12 +35,15 @@ describe('PaymentHistoryPage', () => {
       providers: [
         { provide: PaymentService, useValue: { history } },
         { provide: ToastService, useValue: toast },
-        { provide: IonModalToken, useValue: { dismiss } },
+        { provide: Router, useValue: { navigateByUrl: navigate } },
+        ...(inModal ? [{ provide: IonModalToken, useValue: { dismiss } }] : []),
       ],
     });
     fixture = TestBed.createComponent(PaymentHistoryPage);
-    // Ionic also hands a modal's screen its element as `modal`, over whatever the screen held there.
-    Object.assign(fixture.componentInstance, { modal: TestBed.inject(IonModalToken) });
+    if (inModal) {
+      // Ionic also hands a modal's screen its element as `modal`, over whatever the screen held there.
+      Object.assign(fixture.componentInstance, { modal: TestBed.inject(IonModalToken) });
+    }
     page = fixture.componentInstance;
     await fixture.whenStable();
     page.ionViewWillEnter();
@@ -84,6 +89,7 @@ describe('PaymentHistoryPage', () => {
     history = vi.fn().mockResolvedValue(batch([]));
     toast = { show: vi.fn().mockResolvedValue(undefined) };
     dismiss = vi.fn().mockResolvedValue(true);
+    navigate = vi.fn().mockResolvedValue(true);
   });
 
   it('asks page 1 and shows the loading card until it arrives', async () => {
@@ -207,6 +213,15 @@ describe('PaymentHistoryPage', () => {
     close.click();
     await settle();
     expect(dismiss).toHaveBeenCalledExactlyOnceWith();
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('entered by its address, its close button leads to the customer area', async () => {
+    await open(undefined, { inModal: false });
+    (fixture.nativeElement.querySelector('ion-header ion-button') as HTMLElement).click();
+    await settle();
+    expect(navigate).toHaveBeenCalledExactlyOnceWith('/tabs/user');
+    expect(dismiss).not.toHaveBeenCalled();
   });
 
   it.each([

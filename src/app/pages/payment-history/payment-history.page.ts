@@ -7,17 +7,18 @@ import {
   signal,
   ViewChild,
 } from '@angular/core';
+import { Router } from '@angular/router';
 import { InfiniteScrollCustomEvent, IonContent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeOutline, informationCircleOutline, timeOutline } from 'ionicons/icons';
 
+import { DialogExit } from '../../loyalty/dialog-exit';
 import type { ApiReply } from '../../models/api';
 import type { PaymentTransaction, TransactionBatch } from '../../models/payment';
 import { timeText } from '../../orders/date-time';
 import { dayHeader, DayGroup, groupByDay } from '../../orders/day-groups';
 import { hasNextPage, readPageNumber } from '../../orders/paging';
 import { Latest } from '../../payments/latest';
-import { OwnModal } from '../../services/own-modal';
 import { NoReplyService } from '../../services/no-reply.service';
 import { PaymentService } from '../../services/payment.service';
 
@@ -79,13 +80,16 @@ export class PaymentHistoryPage {
   /** A further page is on its way: at most one at a time. */
   private loadingMore = false;
   private readonly latest = new Latest();
-  private readonly ownModal = new OwnModal();
+  private readonly exit: DialogExit;
 
   constructor(
     private readonly payments: PaymentService,
     private readonly noReply: NoReplyService,
     private readonly injector: Injector,
+    router: Router,
   ) {
+    // Entered by its address, the close button leads to the customer area instead.
+    this.exit = new DialogExit(router);
     addIcons({ closeOutline, informationCircleOutline, timeOutline });
   }
 
@@ -138,7 +142,7 @@ export class PaymentHistoryPage {
   }
 
   dismissModal(): void {
-    void this.ownModal.dismiss();
+    this.exit.close();
   }
 
   private takePage(batch: TransactionBatch, asked: number): void {

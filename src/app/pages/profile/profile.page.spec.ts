@@ -83,6 +83,25 @@ describe('ProfilePage', () => {
 
   afterEach(() => vi.useRealTimers());
 
+  it('lets no more be typed into each field than the platform takes', async () => {
+    await open(null);
+    await fixture.whenStable();
+    const fields = [...fixture.nativeElement.querySelectorAll('ion-input')]
+      .filter((input: HTMLIonInputElement) => !input.readonly)
+      .map((input: HTMLIonInputElement) => [
+        input.getAttribute('formcontrolname'),
+        input.maxlength,
+      ]);
+    expect(fields).toEqual([
+      ['email', 254],
+      ['phone', 32],
+      ['vat', 32],
+      ['current_password', 1024],
+      ['new_password', 1024],
+      ['repeat_password', 1024],
+    ]);
+  });
+
   describe('latest birth date', () => {
     it.each([
       [new Date(2026, 11, 28, 10, 0), '2013-12-28'],
@@ -228,19 +247,31 @@ describe('ProfilePage', () => {
       expect(modal.dismiss).toHaveBeenCalledTimes(1);
     });
 
-    it('says a refused save is refused, keeps the screen open and the record as it was', async () => {
-      customers['profile'].mockResolvedValue({ code: 422, data: null });
-      const page = await open(marta);
-      page.profileForm.controls.phone.setValue('999 999 999');
-      await page.saveProfile();
-      expect(toast.show).toHaveBeenCalledExactlyOnceWith(
-        'danger',
-        'Não foi possível guardar os seus dados',
-      );
-      expect(storage.setItem).not.toHaveBeenCalled();
-      expect(modal.dismiss).not.toHaveBeenCalled();
-      expect(page.profileForm.controls.phone.value).toBe('999 999 999');
-    });
+    const SAVE_FAILED = 'Não foi possível guardar os seus dados';
+    it.each([
+      [{ code: 422, data: null }, SAVE_FAILED],
+      [
+        { code: 422, data: 'Este número já está a ser utilizado.', message: 'Phone already use' },
+        `${SAVE_FAILED}. Este número já está a ser utilizado.`,
+      ],
+      [
+        { code: 422, data: null, message: 'O campo «vat» tem mais de 32 caracteres.' },
+        `${SAVE_FAILED}. O campo «vat» tem mais de 32 caracteres.`,
+      ],
+      [{ code: 500, data: null, message: 'Internal error' }, SAVE_FAILED],
+    ])(
+      'says a refused save (%j) is refused, keeps the screen open and the record as it was',
+      async (reply, told) => {
+        customers['profile'].mockResolvedValue(reply);
+        const page = await open(marta);
+        page.profileForm.controls.phone.setValue('999 999 999');
+        await page.saveProfile();
+        expect(toast.show).toHaveBeenCalledExactlyOnceWith('danger', told);
+        expect(storage.setItem).not.toHaveBeenCalled();
+        expect(modal.dismiss).not.toHaveBeenCalled();
+        expect(page.profileForm.controls.phone.value).toBe('999 999 999');
+      },
+    );
   });
 
   it('sends one save for a double tap on "Guardar", and closes once', async () => {
@@ -341,17 +372,25 @@ describe('ProfilePage', () => {
     });
 
     it.each([
-      [401, 'Password atual está incorrecta'],
-      [404, 'Não foi possível alterar a sua password'],
-      [500, 'Não foi possível alterar a sua password'],
-    ])('on %i says %j and keeps the screen with what was typed', async (code, message) => {
-      customers['changePassword'].mockResolvedValue({ code, data: null });
-      const page = await filled();
-      await page.changePassword();
-      expect(toast.show).toHaveBeenCalledExactlyOnceWith('danger', message);
-      expect(modal.dismiss).not.toHaveBeenCalled();
-      expect(page.passwordForm.controls.current_password.value).toBe('demo1234');
-    });
+      [401, undefined, 'Password atual está incorrecta'],
+      [404, undefined, 'Não foi possível alterar a sua password'],
+      [500, undefined, 'Não foi possível alterar a sua password'],
+      [
+        422,
+        'O campo «new_password» tem mais de 1024 caracteres.',
+        'Não foi possível alterar a sua password. O campo «new_password» tem mais de 1024 caracteres.',
+      ],
+    ])(
+      'on %i (%s) says %j and keeps the screen with what was typed',
+      async (code, said, message) => {
+        customers['changePassword'].mockResolvedValue({ code, data: null, message: said });
+        const page = await filled();
+        await page.changePassword();
+        expect(toast.show).toHaveBeenCalledExactlyOnceWith('danger', message);
+        expect(modal.dismiss).not.toHaveBeenCalled();
+        expect(page.passwordForm.controls.current_password.value).toBe('demo1234');
+      },
+    );
 
     it('keeps the screen open when no reply comes', async () => {
       customers['changePassword'].mockRejectedValue(new Error('offline'));

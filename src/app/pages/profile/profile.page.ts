@@ -10,6 +10,7 @@ import {
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 
+import { TEXT_CAPS } from '../../forms/text-caps';
 import { passwordMatcher, recheckConfirmation } from '../../forms/password-matcher';
 import { Customer } from '../../models/customer';
 import { AuthService } from '../../services/auth.service';
@@ -18,6 +19,7 @@ import { ionInputElement, MASKS, MaskService } from '../../services/mask.service
 import { NoReplyService } from '../../services/no-reply.service';
 import { OwnModal } from '../../services/own-modal';
 import { Pending } from '../../services/pending';
+import { refusalText } from '../../services/refusal';
 import { SessionService } from '../../services/session.service';
 import { ToastService } from '../../services/toast.service';
 
@@ -58,6 +60,8 @@ function emptyOrLength(length: number) {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProfilePage {
+  /** No input takes more than the platform does. */
+  readonly caps = TEXT_CAPS;
   readonly selectedSegment = signal<ProfileSegment>('personal');
   readonly maxDate = yearsBefore(new Date(), 13);
   readonly minDate = '1900-01-01';
@@ -194,7 +198,10 @@ export class ProfilePage {
       }
       if (reply.code !== 200) {
         // Stay open with what was typed, so nothing is lost.
-        void this.toast.show('danger', 'Não foi possível guardar os seus dados');
+        void this.toast.show(
+          'danger',
+          refusalText(reply, 'Não foi possível guardar os seus dados'),
+        );
         return;
       }
       if (this.customer) {
@@ -237,7 +244,10 @@ export class ProfilePage {
       } else if (reply.code === 401) {
         void this.toast.show('danger', 'Password atual está incorrecta');
       } else {
-        void this.toast.show('danger', 'Não foi possível alterar a sua password');
+        void this.toast.show(
+          'danger',
+          refusalText(reply, 'Não foi possível alterar a sua password'),
+        );
       }
     });
   }

@@ -74,6 +74,21 @@ describe('RegisterPage', () => {
     expect(page.loadingRequest()).toBe(false);
   });
 
+  it('lets no more be typed into each field than the platform takes', async () => {
+    await fixture.whenStable();
+    const fields = [...fixture.nativeElement.querySelectorAll('ion-input')].map(
+      (input: HTMLIonInputElement) => [input.getAttribute('formcontrolname'), input.maxlength],
+    );
+    expect(fields).toEqual([
+      ['email', 254],
+      ['phone', 32],
+      ['firstname', 255],
+      ['lastname', 255],
+      ['password', 1024],
+      ['confirmpassword', 1024],
+    ]);
+  });
+
   it('accepts a complete form with the marketing consent off', () => {
     fill();
     expect(page.registerForm.valid).toBe(true);
@@ -169,7 +184,26 @@ describe('RegisterPage', () => {
   });
 
   it.each([
-    ['another code', () => auth.register.mockResolvedValue({ code: 500, data: null }), []],
+    [
+      'a refusal of the form itself, its words in `message` alone',
+      { code: 422, data: null, message: 'O campo «firstname» tem mais de 255 caracteres.' },
+      'O campo «firstname» tem mais de 255 caracteres.',
+    ],
+    ['a refusal without words', { code: 422, data: null }, 'Não foi possível criar a conta'],
+  ])('tells %s and marks no field', async (_, reply, told) => {
+    fill();
+    answer(reply);
+    await page.register();
+    expect(toasts).toEqual([['danger', told]]);
+    expect(page.isIncorrect('email') || page.isIncorrect('phone')).toBe(false);
+  });
+
+  it.each([
+    [
+      'another code',
+      () => auth.register.mockResolvedValue({ code: 500, data: null, message: 'Internal error' }),
+      [['danger', 'Não foi possível criar a conta']],
+    ],
     [
       'no reply',
       () => auth.register.mockRejectedValue(new Error('offline')),

@@ -4,17 +4,21 @@ import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeCircle, closeOutline } from 'ionicons/icons';
 
+import { TEXT_CAPS } from '../../forms/text-caps';
 import { RegisterRequest } from '../../models/customer';
 import { AuthService } from '../../services/auth.service';
 import { ionInputElement, MASKS, MaskService } from '../../services/mask.service';
 import { NoReplyService } from '../../services/no-reply.service';
 import { OwnModal } from '../../services/own-modal';
 import { Pending } from '../../services/pending';
+import { refusalReason, refusalText } from '../../services/refusal';
 import { ToastService } from '../../services/toast.service';
 import { TermsPrivacyPage } from '../terms-privacy/terms-privacy.page';
 import { passwordMatcher, recheckConfirmation } from '../../forms/password-matcher';
 
 type InUseField = 'email' | 'phone';
+
+const REGISTER_FAILED = 'Não foi possível criar a conta';
 
 /** Registration modal: hands back "success" once the platform has created the account. */
 @Component({
@@ -25,6 +29,8 @@ type InUseField = 'email' | 'phone';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RegisterPage {
+  /** No input takes more than the platform does. */
+  readonly caps = TEXT_CAPS;
   /** "Registar" sends one registration until its reply is in; the spinner shows meanwhile. */
   readonly registering = new Pending();
   readonly loadingRequest = this.registering.busy;
@@ -78,12 +84,15 @@ export class RegisterPage {
         void this.close('success');
         void this.toast.show('success', 'Conta criada com sucesso');
       } else if (reply?.code === 422) {
-        void this.toast.show('danger', String(reply.data ?? ''));
+        // A refusal of the form itself comes with its words in `message` and none in `data`.
+        void this.toast.show('danger', refusalReason(reply) ?? REGISTER_FAILED);
         if (reply.message === 'Email already use') {
           this.markIncorrect('email');
         } else if (reply.message === 'Phone already use') {
           this.markIncorrect('phone');
         }
+      } else if (reply) {
+        void this.toast.show('danger', refusalText(reply, REGISTER_FAILED));
       }
     });
   }

@@ -4,6 +4,7 @@ import { ModalController } from '@ionic/angular';
 
 import { EventsService } from '../../services/events.service';
 import { StorageService } from '../../services/storage.service';
+import { UnreadService } from '../../services/unread.service';
 import { ServicePage } from '../service/service.page';
 import { TabsPage } from './tabs.page';
 import { TabsPageModule } from './tabs.module';
@@ -171,6 +172,21 @@ describe('TabsPage', () => {
     events.publish({ key: 'inbox', value: 0 });
     await settle();
     expect(badge()).toBeUndefined();
+  });
+
+  it('shows the count published before the screen existed, then follows later messages', async () => {
+    stored = { id: 1, service_takeaway: true };
+    // The root component publishes the count at start, before the first route has its screen.
+    fixture.destroy();
+    TestBed.inject(UnreadService).publish(4);
+    fixture = TestBed.createComponent(TabsPage);
+    page = fixture.componentInstance;
+    await settle();
+    expect(badge()).toBe('4');
+
+    events.publish({ key: 'inbox', value: 7 });
+    await settle();
+    expect(badge()).toBe('7');
   });
 
   it('a tap on the restaurant button opens the service choice', async () => {

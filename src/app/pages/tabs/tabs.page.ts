@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  Signal,
+  computed,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
@@ -7,6 +14,7 @@ import { homeSharp, location, person, restaurantSharp, ticket } from 'ionicons/i
 import { Restaurant } from '../../models/restaurant';
 import { EventsService } from '../../services/events.service';
 import { StorageService } from '../../services/storage.service';
+import { UnreadService } from '../../services/unread.service';
 
 /**
  * The frame of the tabbed screens. A firm without takeaway and delivery gets the bare layout
@@ -23,22 +31,21 @@ export class TabsPage implements OnInit {
   /** The orders and customer tabs and the restaurant button come and go together. */
   readonly showTabOrder = signal(false);
   readonly onlyMenu = computed(() => !this.showTabOrder());
-  readonly newMessages = signal(0);
+  /** Kept by its owner: the count published before this screen existed shows at once. */
+  readonly newMessages: Signal<number>;
 
   constructor(
     private readonly storage: StorageService,
     private readonly modalCtrl: ModalController,
     events: EventsService,
+    unread: UnreadService,
   ) {
+    this.newMessages = unread.count;
     addIcons({ homeSharp, restaurantSharp, ticket, person, location });
     events
       .on('restaurant')
       .pipe(takeUntilDestroyed())
       .subscribe(() => void this.organizeTabs());
-    events
-      .on('inbox')
-      .pipe(takeUntilDestroyed())
-      .subscribe((count) => this.newMessages.set(Number(count) || 0));
   }
 
   ngOnInit(): void {
