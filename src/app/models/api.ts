@@ -18,7 +18,6 @@ export interface BusPayloads {
   customer: Customer | null | undefined;
   /** The number of unread messages. */
   inbox: number;
-  restaurant: undefined;
   login: undefined;
   notification: PushPayload;
 }

@@ -9,6 +9,7 @@ import { AlertService } from '../../services/alert.service';
 import { ConfigService } from '../../services/config.service';
 import { LoadingService } from '../../services/loading.service';
 import { NO_REPLY_MESSAGE } from '../../services/no-reply.service';
+import { RestaurantState } from '../../services/restaurant-state.service';
 import { RestaurantService } from '../../services/restaurant.service';
 import { StorageService } from '../../services/storage.service';
 import { ToastService } from '../../services/toast.service';
@@ -292,9 +293,14 @@ describe('AboutPage', () => {
       expect(alert.show).not.toHaveBeenCalled();
     });
 
-    it('makes a new map and asks for the record again when entered again', async () => {
+    it('makes a new map at the position of the record held, and asks for it again, when entered again', async () => {
       const screen = await entered();
-      stored = { ...se(), latitude: 41.1493, longitude: -8.6754 };
+      // Resolved for another entry meanwhile.
+      await TestBed.inject(RestaurantState).take({
+        ...se(),
+        latitude: 41.1493,
+        longitude: -8.6754,
+      });
       await screen.ionViewDidEnter();
       expect(config.restaurant).toHaveBeenCalledTimes(2);
       expect(map.show.mock.calls.map((call) => call.slice(1))).toEqual([

@@ -14,6 +14,7 @@ import { CustomerService } from '../../services/customer.service';
 import { LoadingService } from '../../services/loading.service';
 import { OrderService } from '../../services/order.service';
 import { PaymentService } from '../../services/payment.service';
+import { RestaurantState } from '../../services/restaurant-state.service';
 import { RestaurantService } from '../../services/restaurant.service';
 import { SessionService } from '../../services/session.service';
 import { StorageService } from '../../services/storage.service';
@@ -370,7 +371,8 @@ describe('DeliveryPage', () => {
     const marks = () =>
       (fixture.nativeElement as HTMLElement).querySelectorAll('app-step-marks .mark').length;
     expect(marks()).toBe(4);
-    store['restaurant'] = { ...restaurant, delivery_loyalty: false };
+    // As the restaurant guard resolves it for the next entry.
+    void TestBed.inject(RestaurantState).take({ ...restaurant, delivery_loyalty: false });
     await page.ionViewWillEnter();
     await fixture.whenStable();
     expect(marks()).toBe(3);

@@ -10,6 +10,7 @@ import { ApiService } from '../../services/api.service';
 import { AuthService } from '../../services/auth.service';
 import { EventsService } from '../../services/events.service';
 import { PushService } from '../../services/push.service';
+import { RestaurantState } from '../../services/restaurant-state.service';
 import { SessionService } from '../../services/session.service';
 import { SignInPrompt } from '../../services/sign-in-prompt.service';
 import { StorageService } from '../../services/storage.service';
@@ -130,6 +131,8 @@ describe('HomePage', () => {
   });
 
   const settle = () => new Promise((resolve) => setTimeout(resolve));
+  /** A record resolved for an entry, as the restaurant guard hands it over. */
+  const hold = (record: object) => void TestBed.inject(RestaurantState).take(record as Restaurant);
   /** The store answers in a later task; the redraw follows it. */
   const redrawn = async () => {
     await settle();
@@ -363,8 +366,7 @@ describe('HomePage', () => {
     [{ service_menu: 1, service_takeaway: 0, service_delivery: 0 }, 'tabs/menu'],
     [{ service_menu: false, service_takeaway: false, service_delivery: true }, 'tabs/delivery'],
   ])('goes straight to the only service of %o', async (services, url) => {
-    store['restaurant'] = { id: 12, name: 'Vimbaldo', ...services };
-    page = build();
+    hold({ id: 12, name: 'Vimbaldo', ...services });
     await page.goMenu();
     expect(navigate).toHaveBeenCalledWith(url);
     expect(modals.create).not.toHaveBeenCalled();
@@ -375,8 +377,7 @@ describe('HomePage', () => {
     { service_menu: 1, service_takeaway: 1, service_delivery: 1 },
     { service_menu: 0, service_takeaway: 0, service_delivery: 0 },
   ])('offers the service choice for %o', async (services) => {
-    store['restaurant'] = { id: 12, name: 'Vimbaldo', ...services };
-    page = build();
+    hold({ id: 12, name: 'Vimbaldo', ...services });
     await page.goMenu();
     await settle();
     expect(navigate).not.toHaveBeenCalled();
@@ -387,9 +388,9 @@ describe('HomePage', () => {
   it('keeps the panel button off when signed in or when the firm takes no orders', async () => {
     await settle();
     expect(page.loginDisabled()).toBe(false);
-    page.restaurant.set({ id: 12, name: 'Vimbaldo', service_menu: 1 } as Restaurant);
+    hold({ id: 12, name: 'Vimbaldo', service_menu: 1 });
     expect(page.loginDisabled()).toBe(true);
-    page.restaurant.set({ id: 12, name: 'Vimbaldo', service_takeaway: 1 } as Restaurant);
+    hold({ id: 12, name: 'Vimbaldo', service_takeaway: 1 });
     expect(page.loginDisabled()).toBe(false);
     await session.signIn(customer);
     expect(page.loginDisabled()).toBe(true);
@@ -409,10 +410,12 @@ describe('HomePage', () => {
     expect(page.customer()).toBeNull();
   });
 
-  it('shows the cover of the restaurant record it reads, also after a switch of restaurant', async () => {
-    store['restaurant'] = { id: 27, name: 'Foz', cover: 'https://img.example/foz.jpg' };
-    events.publish({ key: 'restaurant' });
+  it('shows the cover of each record resolved, also after a switch of restaurant', async () => {
     await settle();
+    hold({ id: 27, name: 'Foz', cover: 'https://img.example/foz.jpg' });
+    expect(page.bgImage()).toBe('url("https://img.example/foz.jpg")');
+    // A record without a cover keeps the one shown.
+    hold({ id: 28, name: 'Sé' });
     expect(page.bgImage()).toBe('url("https://img.example/foz.jpg")');
   });
 
@@ -582,9 +585,10 @@ describe('HomePage', () => {
       expect(view().querySelector('.panel form')).not.toBeNull();
     });
 
-    it('disables the panel button for a firm that takes no orders, once its record is read', async () => {
-      store['restaurant'] = { id: 12, name: 'Vimbaldo', service_menu: 1 };
-      page = build();
+    it('disables the panel button for a firm that takes no orders, once its record is known', async () => {
+      await redrawn();
+      expect(toggle()!.disabled).toBe(false);
+      hold({ id: 12, name: 'Vimbaldo', service_menu: 1 });
       await redrawn();
       expect(toggle()!.disabled).toBe(true);
     });

@@ -7,6 +7,7 @@ import {
   computed,
   effect,
   inject,
+  linkedSignal,
   signal,
   untracked,
 } from '@angular/core';
@@ -19,7 +20,7 @@ import { menuOutline } from 'ionicons/icons';
 
 import { passwordMatcher, recheckConfirmation } from '../../forms/password-matcher';
 import { Customer } from '../../models/customer';
-import { Restaurant } from '../../models/restaurant';
+import type { Restaurant } from '../../models/restaurant';
 import { ORDERS_TAB, refreshQuery } from '../../orders/orders-tab';
 import { afterFirstContentfulPaint } from '../../routing/first-paint';
 import { AlertService } from '../../services/alert.service';
@@ -29,9 +30,9 @@ import { EventsService } from '../../services/events.service';
 import { NO_REPLY_MESSAGE, NoReplyService } from '../../services/no-reply.service';
 import { Pending } from '../../services/pending';
 import { notificationTitle, PushService } from '../../services/push.service';
+import { RestaurantState } from '../../services/restaurant-state.service';
 import { SessionService } from '../../services/session.service';
 import { SignInPrompt } from '../../services/sign-in-prompt.service';
-import { StorageService } from '../../services/storage.service';
 import { ToastService } from '../../services/toast.service';
 import type { SignInPanelComponent } from './sign-in-panel.component';
 
@@ -45,12 +46,20 @@ export const EMPTY_PHOTO = 'assets/images/empty-photo.svg';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage {
-  /** Kept when a later read finds no record. */
-  readonly restaurant = signal<Restaurant | undefined>(undefined);
+  readonly restaurant: Signal<Restaurant | null>;
   /** The signed-in customer, as the session holds it. */
   readonly customer: Signal<Customer | null>;
-  /** The cover: the theme's at creation, then the cover of each restaurant record read. */
-  readonly bgImage = signal('');
+  /**
+   * The cover: the theme's at creation, then the cover of each record that has one. A switch to
+   * another member restaurant brings its own cover, also to a home screen made before the switch.
+   */
+  readonly bgImage = linkedSignal<Restaurant | null, string>({
+    source: () => this.restaurant(),
+    computation: (restaurant, previous) =>
+      typeof restaurant?.cover === 'string' && restaurant.cover
+        ? cssUrl(restaurant.cover)
+        : (previous?.value ?? themeCover()),
+  });
   readonly viewLogin = signal(false);
   readonly viewRecover = signal(false);
   readonly viewCodeRecover = signal(false);
@@ -81,7 +90,7 @@ export class HomePage {
 
   constructor(
     formBuilder: FormBuilder,
-    private readonly storage: StorageService,
+    private readonly restaurants: RestaurantState,
     private readonly session: SessionService,
     private readonly auth: AuthService,
     private readonly push: PushService,
@@ -95,10 +104,7 @@ export class HomePage {
   ) {
     addIcons({ menuOutline });
     this.customer = session.customer;
-    this.bgImage.set(
-      getComputedStyle(document.documentElement).getPropertyValue('--background-restaurant').trim(),
-    );
-    void this.getRestaurant();
+    this.restaurant = restaurants.restaurant;
 
     const fb = formBuilder.nonNullable;
     this.loginForm = fb.group({
@@ -138,10 +144,6 @@ export class HomePage {
         this.viewLogin.set(true);
       });
     events
-      .on('restaurant')
-      .pipe(takeUntilDestroyed())
-      .subscribe(() => void this.getRestaurant());
-    events
       .on('customer')
       .pipe(takeUntilDestroyed())
       .subscribe(() => void this.getCustomer());
@@ -155,20 +157,7 @@ export class HomePage {
   }
 
   ionViewWillEnter(): void {
-    void this.getRestaurant();
     void this.getCustomer();
-  }
-
-  async getRestaurant(): Promise<void> {
-    const restaurant = await this.storage.getItem<Restaurant>('restaurant').catch(() => null);
-    if (restaurant) {
-      this.restaurant.set(restaurant);
-      // A switch to another member restaurant brings its own cover, also to a home screen made
-      // before the switch.
-      if (typeof restaurant.cover === 'string' && restaurant.cover) {
-        this.bgImage.set(cssUrl(restaurant.cover));
-      }
-    }
   }
 
   /**
@@ -224,10 +213,7 @@ export class HomePage {
 
   /** "Ver ementa": straight to the one service the firm offers, else the service choice. */
   async goMenu(): Promise<void> {
-    if (!this.restaurant()) {
-      await this.getRestaurant();
-    }
-    const restaurant = this.restaurant();
+    const restaurant = await this.restaurants.current();
     const services = [
       ['tabs/menu', restaurant?.service_menu],
       ['tabs/takeaway', restaurant?.service_takeaway],
@@ -338,4 +324,10 @@ export class HomePage {
       }
     });
   }
+}
+
+function themeCover(): string {
+  return getComputedStyle(document.documentElement)
+    .getPropertyValue('--background-restaurant')
+    .trim();
 }

@@ -1,13 +1,12 @@
-import { ChangeDetectionStrategy, Component, Inject, computed, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Inject, computed } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 
 import { environment } from '../../../environments/environment';
-import { Restaurant } from '../../models/restaurant';
 import { OwnModal } from '../../services/own-modal';
 import { Pending } from '../../services/pending';
-import { StorageService } from '../../services/storage.service';
+import { RestaurantState } from '../../services/restaurant-state.service';
 import { SYSTEM_BROWSER, SystemBrowser } from '../../services/system-browser';
 import { TermsPrivacyPage } from '../terms-privacy/terms-privacy.page';
 
@@ -25,7 +24,7 @@ export class InfoPage {
   private readonly ownModal = new OwnModal();
 
   readonly makerLogo = MAKER_LOGO;
-  readonly restaurant = signal<Restaurant | null>(null);
+  readonly restaurant;
   readonly logo = computed(() => {
     const logo = this.restaurant()?.logo;
     return typeof logo === 'string' ? logo : '';
@@ -34,15 +33,12 @@ export class InfoPage {
   readonly opening = new Pending();
 
   constructor(
-    private readonly storage: StorageService,
+    restaurants: RestaurantState,
     private readonly modalController: ModalController,
     @Inject(SYSTEM_BROWSER) private readonly browser: SystemBrowser,
   ) {
     addIcons({ closeOutline });
-  }
-
-  async ionViewWillEnter(): Promise<void> {
-    this.restaurant.set(await this.storage.getItem<Restaurant>('restaurant').catch(() => null));
+    this.restaurant = restaurants.restaurant;
   }
 
   terms(): Promise<void> {

@@ -1,12 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { homeSharp, location, person, restaurantSharp, ticket } from 'ionicons/icons';
 
-import { Restaurant } from '../../models/restaurant';
 import { EventsService } from '../../services/events.service';
-import { StorageService } from '../../services/storage.service';
+import { RestaurantState } from '../../services/restaurant-state.service';
 
 /**
  * The frame of the tabbed screens. A firm without takeaway and delivery gets the bare layout
@@ -19,38 +18,28 @@ import { StorageService } from '../../services/storage.service';
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TabsPage implements OnInit {
-  /** The orders and customer tabs and the restaurant button come and go together. */
-  readonly showTabOrder = signal(false);
+export class TabsPage {
+  /**
+   * The orders and customer tabs and the restaurant button come and go together, with the latest
+   * record; until one is known the layout is the bare one.
+   */
+  readonly showTabOrder = computed(() => {
+    const restaurant = this.restaurants.restaurant();
+    return !!(restaurant?.service_takeaway || restaurant?.service_delivery);
+  });
   readonly onlyMenu = computed(() => !this.showTabOrder());
   readonly newMessages = signal(0);
 
   constructor(
-    private readonly storage: StorageService,
+    private readonly restaurants: RestaurantState,
     private readonly modalCtrl: ModalController,
     events: EventsService,
   ) {
     addIcons({ homeSharp, restaurantSharp, ticket, person, location });
     events
-      .on('restaurant')
-      .pipe(takeUntilDestroyed())
-      .subscribe(() => void this.organizeTabs());
-    events
       .on('inbox')
       .pipe(takeUntilDestroyed())
       .subscribe((count) => this.newMessages.set(Number(count) || 0));
-  }
-
-  ngOnInit(): void {
-    void this.organizeTabs();
-  }
-
-  /** Without a readable record the layout stays as it is. */
-  async organizeTabs(): Promise<void> {
-    const restaurant = await this.storage.getItem<Restaurant>('restaurant').catch(() => null);
-    if (restaurant) {
-      this.showTabOrder.set(!!(restaurant.service_takeaway || restaurant.service_delivery));
-    }
   }
 
   /** The choice navigates by itself; its dismissal carries nothing. */

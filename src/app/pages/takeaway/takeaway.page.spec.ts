@@ -13,6 +13,7 @@ import { CustomerService } from '../../services/customer.service';
 import { LoadingService } from '../../services/loading.service';
 import { OrderService } from '../../services/order.service';
 import { PaymentService } from '../../services/payment.service';
+import { RestaurantState } from '../../services/restaurant-state.service';
 import { SessionService } from '../../services/session.service';
 import { StorageService } from '../../services/storage.service';
 import { ToastService } from '../../services/toast.service';
@@ -88,6 +89,8 @@ describe('TakeawayPage', () => {
 
   async function createPage(record: Restaurant = restaurant): Promise<void> {
     store['restaurant'] = structuredClone(record);
+    // As the restaurant guard resolved it for this entry.
+    void TestBed.inject(RestaurantState).take(structuredClone(record));
     fixture = TestBed.createComponent(TakeawayPage);
     page = fixture.componentInstance;
     await page.ionViewWillEnter();
