@@ -1,4 +1,6 @@
+import { Injector, createNgModule } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ROUTES } from '@angular/router';
 import { AlertController, ModalController } from '@ionic/angular';
 
 import { MAP_LAYER } from '../../maps/map-layer';
@@ -439,5 +441,15 @@ describe('AboutPage', () => {
       (feedback as HTMLElement).click();
       expect(calls.map((call) => call.mock.calls.length)).toEqual([1, 1, 1]);
     });
+  });
+});
+
+describe('AboutPageModule', () => {
+  it('routes its tab to the about screen alone: the dialogs bring no routes of their own', () => {
+    const module = createNgModule(AboutPageModule, TestBed.inject(Injector));
+
+    const routes = module.injector.get(ROUTES).flat();
+
+    expect(routes.map((route) => [route.path, route.component])).toEqual([['', AboutPage]]);
   });
 });

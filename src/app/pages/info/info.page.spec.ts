@@ -1,4 +1,6 @@
+import { Injector, createNgModule } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ROUTES } from '@angular/router';
 import { IonModalToken, ModalController } from '@ionic/angular';
 
 import { environment } from '../../../environments/environment';
@@ -142,5 +144,15 @@ describe('InfoPage', () => {
     (element().querySelector('ion-buttons ion-button') as HTMLElement).click();
     screen.dismissModal();
     expect(dismiss.mock.calls).toEqual([[{ dismissed: true }]]);
+  });
+});
+
+describe('InfoPageModule', () => {
+  it('routes to the information screen alone: the texts bring no route of their own', () => {
+    const module = createNgModule(InfoPageModule, TestBed.inject(Injector));
+
+    const routes = module.injector.get(ROUTES).flat();
+
+    expect(routes.map((route) => [route.path, route.component])).toEqual([['', InfoPage]]);
   });
 });
