@@ -113,7 +113,7 @@ describe('AddressPage', () => {
   });
 
   describe('list', () => {
-    it('shows the default address apart and the others below, and says "customer" once', async () => {
+    it('shows the default address apart and the others below, and says nothing on the bus', async () => {
       customer['all'].mockResolvedValue({
         code: 200,
         data: [{ ...augusta, default: 1 }, liberdade, alegre],
@@ -122,7 +122,7 @@ describe('AddressPage', () => {
       await page.getAddresses();
       expect(page.addressDefault()?.id).toBe(57);
       expect(page.listAddresses()?.map((a) => a.id)).toEqual([58, 60]);
-      expect(published).toEqual([{ key: 'customer' }]);
+      expect(published).toEqual([]);
     });
 
     it('takes the default entry itself off the list even when it does not stand first', async () => {

@@ -533,7 +533,7 @@ describe('CustomerPage', () => {
       expect(page.loadingPhoto()).toBe(false);
     });
 
-    it('blinks while the upload waits, then stores the reply and tells the app', async () => {
+    it('blinks while the upload waits, then stores the reply and shows it', async () => {
       const upload = deferred<ApiReply<Customer>>();
       customers.uploadPhoto.mockReturnValue(upload.promise);
       dialogs['cropPhoto'].mockResolvedValue({ process: true, croppedImage: PNG });
@@ -555,7 +555,7 @@ describe('CustomerPage', () => {
       await fixture.whenStable();
       expect(blinking()).toBe(false);
       expect(store['customer']).toEqual(updated);
-      expect(published.at(-1)).toEqual({ key: 'customer' });
+      expect(page.customer()).toEqual(updated);
       const photo = fixture.nativeElement.querySelector('img.photo') as HTMLImageElement;
       expect(photo.getAttribute('src')).toBe(updated.photo);
     });
@@ -578,7 +578,7 @@ describe('CustomerPage', () => {
 
   describe('signing out', () => {
     it.each(['Sair', 'Terminar Sessão'])(
-      '"%s" signs out and at once tells the app, before any reply or store change',
+      '"%s" signs out at once, before any reply or store change',
       async (label) => {
         if (label === 'Terminar Sessão') {
           store['restaurant'] = { ...withLoyalty, service_loyalty: false };
@@ -586,7 +586,7 @@ describe('CustomerPage', () => {
         build();
         await show();
         button(label)!.click();
-        expect(order.slice(-2)).toEqual(['logout', 'publish customer:null']);
+        expect(order.at(-1)).toBe('logout');
         expect(store['customer']).toEqual(marta);
         expect(store['cards']).toBeDefined();
       },

@@ -212,19 +212,17 @@ export class CustomerPage {
     if (reply?.code !== 200 || !reply.data) {
       return;
     }
-    // The reply is the whole record, auth key included; the home screen re-reads it.
+    // The reply is the whole record, auth key included; the screens follow the session.
     void this.session.update(reply.data);
-    this.events.publish({ key: 'customer' });
   }
 
-  /** Signs out; the home screen hears of it at once, without waiting for the reply. */
+  /** Signs out; the screens follow the session at once, without waiting for the reply. */
   logout(): void {
     if (this.signingOut) {
       return;
     }
     this.signingOut = true;
     this.auth.logout();
-    this.events.publish({ key: 'customer', value: null });
   }
 
   private async readRestaurant(): Promise<void> {

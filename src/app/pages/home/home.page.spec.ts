@@ -1,8 +1,9 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { Router, provideRouter } from '@angular/router';
 import { ModalController, ToastController } from '@ionic/angular';
 
-import { ApiReply, BusMessage, PushPayload } from '../../models/api';
+import { BusMessage, PushPayload } from '../../models/api';
 import { Customer } from '../../models/customer';
 import { Restaurant } from '../../models/restaurant';
 import { AlertService } from '../../services/alert.service';
@@ -17,6 +18,7 @@ import { StorageService } from '../../services/storage.service';
 import { NO_REPLY_MESSAGE } from '../../services/no-reply.service';
 import { HomePage } from './home.page';
 import { HomePageModule } from './home.module';
+import { SignInPanelComponent } from './sign-in-panel.component';
 
 describe('HomePage', () => {
   // The screen fetches the modals' code on the tap that opens them, and the sign-in panel's apart:
@@ -121,12 +123,7 @@ describe('HomePage', () => {
     events = TestBed.inject(EventsService);
     session = TestBed.inject(SessionService);
     published = [];
-    events.emit().subscribe((message) => {
-      published.push(message);
-      if (message.key === 'customer') {
-        effects.push('publish customer');
-      }
-    });
+    events.emit().subscribe((message) => published.push(message));
     page = build();
   });
 
@@ -139,120 +136,9 @@ describe('HomePage', () => {
     await fixture.whenStable();
   };
   const view = () => fixture.nativeElement as HTMLElement;
-  function fillForms(): void {
-    page.loginForm.setValue({ email: 'demo@vimbaldo.pt', password: 'demo1234' });
-    page.recoverForm.setValue({ email: 'demo@vimbaldo.pt' });
-    page.changePasswordForm.setValue({
-      email: 'demo@vimbaldo.pt',
-      recover_code: '123456',
-      new_password: 'nova5678',
-      confirm_password: 'nova5678',
-    });
-  }
-
-  const signInWith = (reply: ApiReply) => {
-    auth.login.mockResolvedValue(reply);
-    page.loginForm.setValue({ email: 'demo@vimbaldo.pt', password: 'demo1234' });
-    return page.login();
-  };
-
-  it('signs in in order: stored, key, toast, form reset, panel closed, push, then the bus', async () => {
-    page.viewLogin.set(true);
-    let written!: () => void;
-    storage.setItem.mockImplementation((key: string, value: unknown) => {
-      effects.push('write ' + key);
-      return new Promise((resolve) => {
-        written = () => {
-          store[key] = value;
-          resolve(true);
-        };
-      });
-    });
-    const signingIn = signInWith({ code: 200, data: customer });
-    await settle();
-    expect(effects).toEqual(['write customer']);
-    written();
-    await signingIn;
-    // After these, the screen's re-read on the "customer" message may set the same key again.
-    expect(effects.slice(0, 5)).toEqual([
-      'write customer',
-      'auth key key-501',
-      'toast Sessão iniciada com sucesso',
-      'push start',
-      'publish customer',
-    ]);
-    expect(auth.login).toHaveBeenCalledWith({ email: 'demo@vimbaldo.pt', password: 'demo1234' });
-    expect(published).toEqual([{ key: 'customer', value: customer }]);
-    expect(page.loginForm.getRawValue()).toEqual({ email: '', password: '' });
-    expect(page.viewLogin()).toBe(false);
-    expect(page.customer()).toBe(customer);
-    expect(navigate).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    [404, 'Conta não existe ou está inativa'],
-    [422, 'E-mail ou password é inválido'],
-  ])('tells a %i sign-in apart and keeps the form', async (code, text) => {
-    await signInWith({ code, data: null });
-    expect(toasts).toEqual([expect.objectContaining({ color: 'danger', message: text })]);
-    expect(storage.setItem).not.toHaveBeenCalled();
-    expect(page.loginForm.getRawValue()).toEqual({
-      email: 'demo@vimbaldo.pt',
-      password: 'demo1234',
-    });
-  });
-
-  it('ignores other codes and an invalid form without a word', async () => {
-    await signInWith({ code: 500, data: null });
-    page.loginForm.setValue({ email: 'demo@vimbaldo.pt', password: '12345' });
-    await page.login();
-    expect(auth.login).toHaveBeenCalledTimes(1);
-    expect(toasts).toEqual([]);
-    expect(published).toEqual([]);
-  });
-
-  it.each([
-    ['sign-in', () => auth.login, (home: HomePage) => home.login()],
-    ['recovery', () => auth.recover, (home: HomePage) => home.recover()],
-    ['new password', () => auth.setPassword, (home: HomePage) => home.changePassword()],
-  ])(
-    'says the server was not reached when the %s gets no reply, and keeps what was typed',
-    async (_case, request, send) => {
-      fillForms();
-      request().mockRejectedValue(new Error('offline'));
-      await send(page);
-      expect(request()).toHaveBeenCalledTimes(1);
-      expect(toasts).toEqual([
-        expect.objectContaining({ color: 'danger', message: NO_REPLY_MESSAGE }),
-      ]);
-      expect(page.loginForm.getRawValue().email).toBe('demo@vimbaldo.pt');
-      expect(page.recoverForm.getRawValue().email).toBe('demo@vimbaldo.pt');
-      expect(page.changePasswordForm.getRawValue().recover_code).toBe('123456');
-      expect(published).toEqual([]);
-    },
-  );
-
-  it.each([
-    ['sign-in', () => auth.login, (home: HomePage) => home.login(), 'signingIn'],
-    ['recovery', () => auth.recover, (home: HomePage) => home.recover(), 'recovering'],
-    [
-      'new password',
-      () => auth.setPassword,
-      (home: HomePage) => home.changePassword(),
-      'settingPassword',
-    ],
-  ] as const)('sends one %s for a double tap', async (_case, request, send, pending) => {
-    fillForms();
-    let answer!: (reply: ApiReply) => void;
-    request().mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
-    const first = send(page);
-    await send(page);
-    expect(request()).toHaveBeenCalledTimes(1);
-    expect(page[pending].busy()).toBe(true);
-    answer({ code: 500, data: null });
-    await first;
-    expect(page[pending].busy()).toBe(false);
-  });
+  /** The panel's forms, once drawn. */
+  const drawnPanel = (): SignInPanelComponent =>
+    fixture.debugElement.query(By.directive(SignInPanelComponent)).componentInstance;
 
   it('opens one registration for a double tap, and the next once it has closed', async () => {
     let close!: () => void;
@@ -269,96 +155,6 @@ describe('HomePage', () => {
     expect(modals.create).toHaveBeenCalledTimes(1);
     await page.registerPage();
     expect(modals.create).toHaveBeenCalledTimes(2);
-  });
-
-  it('moves from recovery to the new-password form with the e-mail carried over', async () => {
-    page.recoverPassword();
-    page.recoverForm.setValue({ email: 'demo@vimbaldo.pt' });
-    auth.recover.mockResolvedValue({ code: 200, data: null });
-    await page.recover();
-    expect(auth.recover).toHaveBeenCalledWith({ email: 'demo@vimbaldo.pt' });
-    expect(toasts[0]).toEqual(
-      expect.objectContaining({
-        color: 'success',
-        message: 'Pedido efetuado com sucesso. Verifique a sua caixa de e-mail',
-      }),
-    );
-    expect(page.changePasswordForm.controls.email.value).toBe('demo@vimbaldo.pt');
-    expect(page.recoverForm.getRawValue()).toEqual({ email: '' });
-    expect([page.viewRecover(), page.viewCodeRecover()]).toEqual([false, true]);
-
-    page.goToLogin();
-    expect([page.viewRecover(), page.viewCodeRecover()]).toEqual([false, false]);
-  });
-
-  it('reports a recovery that could not be sent', async () => {
-    page.recoverForm.setValue({ email: 'ninguem@vimbaldo.pt' });
-    auth.recover.mockResolvedValue({ code: 404, data: null });
-    await page.recover();
-    expect(toasts).toEqual([
-      expect.objectContaining({
-        color: 'danger',
-        message: 'Não foi possível enviar e-mail de recuperação da password',
-      }),
-    ]);
-  });
-
-  it('refuses a confirmation typed first until the new password matches it again', () => {
-    const form = page.changePasswordForm;
-    form.setValue({
-      email: 'demo@vimbaldo.pt',
-      recover_code: '123456',
-      new_password: '',
-      confirm_password: '',
-    });
-    form.controls.confirm_password.setValue('nova1234');
-    form.controls.new_password.setValue('nova1234');
-    expect(form.valid).toBe(true);
-    form.controls.new_password.setValue('nova12345');
-    expect(form.controls.confirm_password.hasError('passwordNotMatch')).toBe(true);
-    expect(form.valid).toBe(false);
-  });
-
-  it('sets the new password and returns to the sign-in form with the panel open', async () => {
-    page.viewCodeRecover.set(true);
-    const values = {
-      email: 'demo@vimbaldo.pt',
-      recover_code: '123456',
-      new_password: 'nova1234',
-      confirm_password: 'nova1234',
-    };
-    page.changePasswordForm.setValue(values);
-    auth.setPassword.mockResolvedValue({ code: 200, data: null });
-    await page.changePassword();
-    expect(auth.setPassword).toHaveBeenCalledWith(values);
-    expect(toasts[0]).toEqual(
-      expect.objectContaining({ color: 'success', message: 'Password alterada com sucesso' }),
-    );
-    expect(page.changePasswordForm.getRawValue()).toEqual({
-      email: '',
-      recover_code: '',
-      new_password: '',
-      confirm_password: '',
-    });
-    expect([page.viewLogin(), page.viewRecover(), page.viewCodeRecover()]).toEqual([
-      true,
-      false,
-      false,
-    ]);
-  });
-
-  it('says the password was not changed on a 404', async () => {
-    page.changePasswordForm.setValue({
-      email: 'demo@vimbaldo.pt',
-      recover_code: '0000',
-      new_password: 'nova1234',
-      confirm_password: 'nova1234',
-    });
-    auth.setPassword.mockResolvedValue({ code: 404, data: null });
-    await page.changePassword();
-    expect(toasts).toEqual([
-      expect.objectContaining({ color: 'danger', message: 'Não foi possível alterar a password' }),
-    ]);
   });
 
   it.each([
@@ -396,17 +192,15 @@ describe('HomePage', () => {
     expect(page.loginDisabled()).toBe(true);
   });
 
-  it('opens the panel on "login" and re-reads the customer on every "customer" message', async () => {
+  it('opens the panel on "login" and follows the signed-in customer of the session', async () => {
     events.publish({ key: 'login' });
     expect(page.viewLogin()).toBe(true);
-    store['customer'] = customer;
-    events.publish({ key: 'customer' });
-    await settle();
+    await session.signIn(customer);
     expect(page.customer()).toEqual(customer);
     expect(page.photo()).toBe('assets/images/empty-photo.svg');
-    delete store['customer'];
-    events.publish({ key: 'customer', value: null });
-    await settle();
+    await session.update({ ...customer, photo: 'https://cdn.example/m.png' });
+    expect(page.photo()).toBe('https://cdn.example/m.png');
+    session.signOut();
     expect(page.customer()).toBeNull();
   });
 
@@ -475,20 +269,6 @@ describe('HomePage', () => {
     );
   });
 
-  it('keeps the customer signed out and says so when the record cannot be stored', async () => {
-    page.viewLogin.set(true);
-    storage.setItem.mockRejectedValue(new Error('store full'));
-    await signInWith({ code: 200, data: customer });
-    expect(toasts).toEqual([
-      expect.objectContaining({ color: 'danger', message: 'Não foi possível iniciar sessão' }),
-    ]);
-    expect(page.customer()).toBeNull();
-    expect(effects.filter((effect) => effect.startsWith('auth key'))).toEqual([]);
-    expect(published).toEqual([]);
-    expect(page.viewLogin()).toBe(true);
-    expect(page.loginForm.getRawValue().email).toBe('demo@vimbaldo.pt');
-  });
-
   describe('redraws by itself', () => {
     const greeting = () => view().querySelector('.greeting')?.textContent?.replace(/\s+/g, ' ');
     const registerButton = () => view().querySelector('.register-button');
@@ -505,7 +285,7 @@ describe('HomePage', () => {
       await redrawn();
       expect(panelOpen()).toBe(true);
 
-      await signInWith({ code: 200, data: { ...customer, photo: 'https://cdn.example/m.png' } });
+      await session.signIn({ ...customer, photo: 'https://cdn.example/m.png' });
       await redrawn();
       expect(greeting()).toContain('Olá');
       expect(greeting()).toContain('Marta');
@@ -541,13 +321,13 @@ describe('HomePage', () => {
 
     it('switches the panel to the new-password form after a recovery', async () => {
       await redrawn();
-      page.recoverPassword();
+      page.panel.recoverPassword();
       await redrawn();
       expect(view().querySelector('.panel h2')?.textContent).toBe('Recuperar Password');
 
-      page.recoverForm.setValue({ email: 'demo@vimbaldo.pt' });
+      drawnPanel().recoverForm.setValue({ email: 'demo@vimbaldo.pt' });
       auth.recover.mockResolvedValue({ code: 200, data: null });
-      await page.recover();
+      await drawnPanel().recover();
       await redrawn();
       expect(view().querySelector('.panel h2')?.textContent).toBe('Alterar Password');
     });

@@ -12,29 +12,27 @@ import {
   untracked,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormBuilder, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { menuOutline } from 'ionicons/icons';
 
-import { passwordMatcher, recheckConfirmation } from '../../forms/password-matcher';
 import { Customer } from '../../models/customer';
 import type { Restaurant } from '../../models/restaurant';
 import { ORDERS_TAB, refreshQuery } from '../../orders/orders-tab';
 import { afterFirstContentfulPaint } from '../../routing/first-paint';
 import { AlertService } from '../../services/alert.service';
-import { AuthService } from '../../services/auth.service';
 import { cssUrl } from '../../services/css-url';
 import { EventsService } from '../../services/events.service';
-import { NO_REPLY_MESSAGE, NoReplyService } from '../../services/no-reply.service';
+import { NO_REPLY_MESSAGE } from '../../services/no-reply.service';
 import { Pending } from '../../services/pending';
-import { notificationTitle, PushService } from '../../services/push.service';
+import { notificationTitle } from '../../services/push.service';
 import { RestaurantState } from '../../services/restaurant-state.service';
 import { SessionService } from '../../services/session.service';
 import { SignInPrompt } from '../../services/sign-in-prompt.service';
 import { ToastService } from '../../services/toast.service';
 import type { SignInPanelComponent } from './sign-in-panel.component';
+import { SignInPanelState } from './sign-in-panel.state';
 
 export const EMPTY_PHOTO = 'assets/images/empty-photo.svg';
 
@@ -60,9 +58,11 @@ export class HomePage {
         ? cssUrl(restaurant.cover)
         : (previous?.value ?? themeCover()),
   });
-  readonly viewLogin = signal(false);
-  readonly viewRecover = signal(false);
-  readonly viewCodeRecover = signal(false);
+  /** The sign-in panel: open or not, and which of its forms shows. */
+  readonly panel = new SignInPanelState(() => void this.registerPage());
+  readonly viewLogin = this.panel.viewLogin;
+  readonly viewRecover = this.panel.viewRecover;
+  readonly viewCodeRecover = this.panel.viewCodeRecover;
   /** The panel's forms, drawn from the first time the panel is wanted. */
   readonly signInPanel = signal<Type<SignInPanelComponent> | null>(null);
 
@@ -74,14 +74,6 @@ export class HomePage {
     return !!this.customer() || !(restaurant?.service_takeaway || restaurant?.service_delivery);
   });
 
-  readonly loginForm;
-  readonly recoverForm;
-  readonly changePasswordForm;
-
-  /** Each form's button sends its request once until the reply is in. */
-  readonly signingIn = new Pending();
-  readonly recovering = new Pending();
-  readonly settingPassword = new Pending();
   /** The registration and service-choice modals: one at a time, until it has closed. */
   readonly dialog = new Pending();
 
@@ -89,14 +81,10 @@ export class HomePage {
   private panelCode: Promise<Type<SignInPanelComponent>> | null = null;
 
   constructor(
-    formBuilder: FormBuilder,
     private readonly restaurants: RestaurantState,
     private readonly session: SessionService,
-    private readonly auth: AuthService,
-    private readonly push: PushService,
-    private readonly events: EventsService,
+    events: EventsService,
     private readonly toast: ToastService,
-    private readonly noReply: NoReplyService,
     private readonly alert: AlertService,
     private readonly modalController: ModalController,
     private readonly router: Router,
@@ -106,27 +94,11 @@ export class HomePage {
     this.customer = session.customer;
     this.restaurant = restaurants.restaurant;
 
-    const fb = formBuilder.nonNullable;
-    this.loginForm = fb.group({
-      email: ['', [Validators.required, Validators.email]],
-      password: ['', [Validators.required, Validators.minLength(6)]],
-    });
-    this.recoverForm = fb.group({
-      email: ['', [Validators.required, Validators.email]],
-    });
-    this.changePasswordForm = fb.group({
-      email: ['', [Validators.required, Validators.email]],
-      recover_code: ['', [Validators.required, Validators.minLength(4)]],
-      new_password: ['', [Validators.required, Validators.minLength(6)]],
-      confirm_password: ['', [Validators.required, passwordMatcher('new_password')]],
-    });
-    recheckConfirmation(this.changePasswordForm, 'new_password', 'confirm_password');
-
     // The panel's code comes after the screen's first paint, so that a tap finds it there; its
     // forms are drawn the first time one of them is asked for.
     void afterFirstContentfulPaint(document).then(() => this.fetchPanel().catch(() => undefined));
     effect(() => {
-      if (this.viewLogin() || this.viewRecover() || this.viewCodeRecover()) {
+      if (this.panel.wanted()) {
         untracked(() => void this.drawPanel());
       }
     });
@@ -143,10 +115,6 @@ export class HomePage {
         prompt.take();
         this.viewLogin.set(true);
       });
-    events
-      .on('customer')
-      .pipe(takeUntilDestroyed())
-      .subscribe(() => void this.getCustomer());
     events
       .on('notification')
       .pipe(takeUntilDestroyed())
@@ -195,16 +163,7 @@ export class HomePage {
   }
 
   toggleLogin(): void {
-    this.viewLogin.update((open) => !open);
-  }
-
-  recoverPassword(): void {
-    this.viewRecover.set(true);
-  }
-
-  goToLogin(): void {
-    this.viewRecover.set(false);
-    this.viewCodeRecover.set(false);
+    this.panel.toggle();
   }
 
   goCustomer(): void {
@@ -255,74 +214,6 @@ export class HomePage {
       'Terá de confirmar o seu registo',
       'Verifique a sua caixa de e-mail. Irá receber um e-mail para validar a sua conta. Só depois de validar a sua conta conseguirá iniciar sessão',
     );
-  }
-
-  async login(): Promise<void> {
-    await this.signingIn.run(async () => {
-      if (this.loginForm.invalid) {
-        return;
-      }
-      const reply = await this.noReply.send(this.auth.login(this.loginForm.getRawValue()));
-      if (reply?.code === 200) {
-        const customer = reply.data;
-        // Only a stored record signs in: the next start must find it.
-        if (!(await this.session.signIn(customer))) {
-          void this.toast.show('danger', 'Não foi possível iniciar sessão');
-          return;
-        }
-        void this.toast.show('success', 'Sessão iniciada com sucesso');
-        this.loginForm.reset();
-        this.viewLogin.set(false);
-        void this.push.start();
-        this.events.publish({ key: 'customer', value: customer });
-      } else if (reply?.code === 404) {
-        void this.toast.show('danger', 'Conta não existe ou está inativa');
-      } else if (reply?.code === 422) {
-        void this.toast.show('danger', 'E-mail ou password é inválido');
-      }
-    });
-  }
-
-  async recover(): Promise<void> {
-    await this.recovering.run(async () => {
-      if (this.recoverForm.invalid) {
-        return;
-      }
-      const { email } = this.recoverForm.getRawValue();
-      const reply = await this.noReply.send(this.auth.recover({ email }));
-      if (reply?.code === 200) {
-        void this.toast.show(
-          'success',
-          'Pedido efetuado com sucesso. Verifique a sua caixa de e-mail',
-        );
-        this.changePasswordForm.controls.email.setValue(email);
-        this.recoverForm.reset();
-        this.viewRecover.set(false);
-        this.viewCodeRecover.set(true);
-      } else if (reply?.code === 404) {
-        void this.toast.show('danger', 'Não foi possível enviar e-mail de recuperação da password');
-      }
-    });
-  }
-
-  async changePassword(): Promise<void> {
-    await this.settingPassword.run(async () => {
-      if (this.changePasswordForm.invalid) {
-        return;
-      }
-      const reply = await this.noReply.send(
-        this.auth.setPassword(this.changePasswordForm.getRawValue()),
-      );
-      if (reply?.code === 200) {
-        void this.toast.show('success', 'Password alterada com sucesso');
-        this.changePasswordForm.reset();
-        this.viewRecover.set(false);
-        this.viewCodeRecover.set(false);
-        this.viewLogin.set(true);
-      } else if (reply?.code === 404) {
-        void this.toast.show('danger', 'Não foi possível alterar a password');
-      }
-    });
   }
 }
 

@@ -135,7 +135,6 @@ describe('TabsPage', () => {
   it('ignores messages of other keys', async () => {
     await hold({ id: 1, service_takeaway: true });
 
-    events.publish({ key: 'customer', value: null });
     events.publish({ key: 'login' });
     await settle();
 
