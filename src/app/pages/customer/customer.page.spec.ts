@@ -1,6 +1,7 @@
 import { Component, Input } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
+import type { RefresherCustomEvent } from '@ionic/angular';
 import { QRCodeComponent } from 'angularx-qrcode';
 import type { SwiperContainer } from 'swiper/element';
 
@@ -421,7 +422,7 @@ describe('CustomerPage', () => {
       await show();
       customers.loyaltyCards.mockResolvedValue({ code: 500, data: null });
       const refresher = { complete: vi.fn() };
-      page.doRefresh({ target: refresher } as unknown as Event);
+      page.doRefresh({ target: refresher } as unknown as RefresherCustomEvent);
       await flush();
       expect(refresher.complete).toHaveBeenCalledTimes(1);
     });
@@ -431,7 +432,7 @@ describe('CustomerPage', () => {
       await show();
       customers.loyaltyCards.mockRejectedValue(new Error('offline'));
       const refresher = { complete: vi.fn() };
-      page.doRefresh({ target: refresher } as unknown as Event);
+      page.doRefresh({ target: refresher } as unknown as RefresherCustomEvent);
       await flush();
       expect(refresher.complete).toHaveBeenCalledTimes(1);
       expect(toast.show).toHaveBeenCalledWith('danger', expect.stringContaining('servidor'));

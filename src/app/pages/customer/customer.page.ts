@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import type { RefresherCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { camera, logOutOutline, mail, mailOpenOutline, menuOutline } from 'ionicons/icons';
 
@@ -124,8 +125,8 @@ export class CustomerPage {
     this.getInfoCard();
   }
 
-  doRefresh(event: Event): void {
-    void this.getLoyaltyCards(event.target as unknown as Refresher);
+  doRefresh(event: RefresherCustomEvent): void {
+    void this.getLoyaltyCards(event.target);
   }
 
   /**

@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { AnimationController, IonModalToken } from '@ionic/angular';
+import { AnimationController, IonModalToken, type InfiniteScrollCustomEvent } from '@ionic/angular';
 
 import { ApiReply, BusMessage } from '../../models/api';
 import { InboxBatch, InboxMessage } from '../../models/inbox';
@@ -291,7 +291,7 @@ describe('InboxPage', () => {
       );
     await build();
     const scroll = { complete: vi.fn() };
-    await page.loadMore({ target: scroll } as unknown as Event);
+    await page.loadMore({ target: scroll } as unknown as InfiniteScrollCustomEvent);
     await fixture.whenStable();
     expect(inbox.all).toHaveBeenLastCalledWith(2);
     expect(scroll.complete).toHaveBeenCalled();

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, ParamMap, convertToParamMap, provideRouter } from '@angular/router';
+import type { RefresherCustomEvent } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 
 import { ApiReply } from '../../models/api';
@@ -255,7 +256,7 @@ describe('OrderPage', () => {
       expect(toast.show).not.toHaveBeenCalled();
 
       const gesture = { complete: vi.fn() };
-      fixture.componentInstance.doRefresh({ target: gesture } as unknown as Event);
+      fixture.componentInstance.doRefresh({ target: gesture } as unknown as RefresherCustomEvent);
       todayReplies[2].resolve(ok([order(301)]));
       await flush();
       await fixture.whenStable();
@@ -322,7 +323,7 @@ describe('OrderPage', () => {
       const { page, el, render } = await shown([order(301)]);
       page.moreDetails(0);
       const gesture = { complete: vi.fn() };
-      page.doRefresh({ target: gesture } as unknown as Event);
+      page.doRefresh({ target: gesture } as unknown as RefresherCustomEvent);
       todayReplies[2].resolve(ok([order(301, { status: 2, is_new: 0 })]));
       await render();
       expect(el.querySelector('.details')).toBeNull();
@@ -463,7 +464,7 @@ describe('OrderPage', () => {
       const { page, render } = await shown([order(301), order(302)]);
       const sent = page.cancelOrder(302);
       const gesture = { complete: vi.fn() };
-      page.doRefresh({ target: gesture } as unknown as Event);
+      page.doRefresh({ target: gesture } as unknown as RefresherCustomEvent);
       todayReplies[2].resolve(ok([order(303), order(302)]));
       await render();
       cancelled.resolve(ok(null));
@@ -496,10 +497,10 @@ describe('OrderPage', () => {
     it('ends the gesture and changes nothing on another code or without a reply', async () => {
       const { page, render } = await shown([order(301)]);
       const gesture = { complete: vi.fn() };
-      page.doRefresh({ target: gesture } as unknown as Event);
+      page.doRefresh({ target: gesture } as unknown as RefresherCustomEvent);
       todayReplies[2].resolve({ code: 500, data: null as never });
       await render();
-      page.doRefresh({ target: gesture } as unknown as Event);
+      page.doRefresh({ target: gesture } as unknown as RefresherCustomEvent);
       todayReplies[3].reject(new Error('offline'));
       await render();
       expect(gesture.complete).toHaveBeenCalledTimes(2);
