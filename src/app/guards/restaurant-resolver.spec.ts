@@ -13,6 +13,7 @@ import { ApiService } from '../services/api.service';
 import { ConfigService } from '../services/config.service';
 import { RestaurantState } from '../services/restaurant-state.service';
 import { StorageService } from '../services/storage.service';
+import { flush } from '../testing/flush';
 import { AuthorizedGuard } from './authorized.guard';
 import { GUARD_REPLY_TIMEOUT_MS, RestaurantResolver } from './restaurant-resolver';
 
@@ -21,8 +22,6 @@ function deferred<T>() {
   const promise = new Promise<T>((res) => (resolve = res));
   return { promise, resolve };
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const record = {
   id: 4,

@@ -6,6 +6,7 @@ import { PaymentPage } from '../pages/payment/payment.page';
 import { TicketPage } from '../pages/ticket/ticket.page';
 import { PaymentService } from '../services/payment.service';
 import { ToastService } from '../services/toast.service';
+import { flush } from '../testing/flush';
 import { PaymentFlowService } from './payment-flow.service';
 
 function deferred<T>() {
@@ -13,8 +14,6 @@ function deferred<T>() {
   const promise = new Promise<T>((res) => (resolve = res));
   return { promise, resolve };
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 interface FakeModal {
   component: unknown;

@@ -8,6 +8,7 @@ import { CustomerService } from '../../services/customer.service';
 import { EventsService } from '../../services/events.service';
 import { NO_REPLY_MESSAGE } from '../../services/no-reply.service';
 import { ToastService } from '../../services/toast.service';
+import { flush } from '../../testing/flush';
 import { AddressPage } from './address.page';
 import { AddressPageModule } from './address.module';
 
@@ -20,8 +21,6 @@ function deferred<T>() {
   });
   return { promise, resolve, reject };
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const augusta: Address = {
   id: 57,

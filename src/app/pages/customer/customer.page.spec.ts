@@ -16,6 +16,7 @@ import { EventsService } from '../../services/events.service';
 import { InboxService } from '../../services/inbox.service';
 import { StorageService } from '../../services/storage.service';
 import { ToastService } from '../../services/toast.service';
+import { flush } from '../../testing/flush';
 import { CustomerDialogs } from './customer-dialogs';
 import { CustomerPage } from './customer.page';
 import { CustomerPageModule } from './customer.module';
@@ -54,7 +55,6 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const ok = <T>(data: T): ApiReply<T> => ({ code: 200, data });
 
 const NBSP = '\u00a0';

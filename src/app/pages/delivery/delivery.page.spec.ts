@@ -19,10 +19,10 @@ import { RestaurantService } from '../../services/restaurant.service';
 import { SessionService } from '../../services/session.service';
 import { StorageService } from '../../services/storage.service';
 import { ToastService } from '../../services/toast.service';
+import { FakeStore } from '../../testing/fake-store';
+import { flush } from '../../testing/flush';
 import { DeliveryPageModule } from './delivery.module';
 import { DeliveryPage } from './delivery.page';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const restaurant: Restaurant = {
   id: 12,
@@ -95,17 +95,7 @@ describe('DeliveryPage', () => {
     TestBed.configureTestingModule({
       imports: [DeliveryPageModule],
       providers: [
-        {
-          provide: StorageService,
-          useValue: {
-            getItem: async (key: string) => store[key] ?? null,
-            setItem: async (key: string, value: unknown) => {
-              store[key] = structuredClone(value);
-              return true;
-            },
-            removeItem: (key: string) => delete store[key],
-          },
-        },
+        { provide: StorageService, useValue: new FakeStore(store) },
         { provide: ToastService, useValue: { show: vi.fn().mockResolvedValue(undefined) } },
         { provide: AlertService, useValue: alert },
         {

@@ -8,10 +8,10 @@ import { TransactionBatch } from '../../models/payment';
 import { CustomerService } from '../../services/customer.service';
 import { SessionService } from '../../services/session.service';
 import { ToastService } from '../../services/toast.service';
+import { flush } from '../../testing/flush';
 import { HistoryPage } from './history.page';
 import { HistoryPageModule } from './history.module';
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const NBSP = '\u00a0';
 
 type Batch = TransactionBatch<LoyaltyTransaction>;

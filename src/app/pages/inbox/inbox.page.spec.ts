@@ -7,6 +7,7 @@ import { InboxBatch, InboxMessage } from '../../models/inbox';
 import { EventsService } from '../../services/events.service';
 import { InboxService } from '../../services/inbox.service';
 import { ToastService } from '../../services/toast.service';
+import { flush } from '../../testing/flush';
 import { InboxPage } from './inbox.page';
 import { InboxPageModule } from './inbox.module';
 
@@ -20,7 +21,6 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const ok = <T>(data: T): ApiReply<T> => ({ code: 200, data });
 
 const message = (id: number, status: number, created_at: string): InboxMessage => ({

@@ -10,6 +10,7 @@ import { AlertService } from '../../services/alert.service';
 import { NO_REPLY_MESSAGE } from '../../services/no-reply.service';
 import { OrderService } from '../../services/order.service';
 import { ToastService } from '../../services/toast.service';
+import { flush } from '../../testing/flush';
 import { OrderPageModule } from './order.module';
 import { OrderPage } from './order.page';
 
@@ -24,8 +25,6 @@ function deferred<T>() {
 }
 
 type Pending<T> = ReturnType<typeof deferred<ApiReply<T>>>;
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const order = (id: number, fields: Partial<Order> = {}): Order => ({
   id,

@@ -6,11 +6,10 @@ import { Restaurant } from '../../models/restaurant';
 import { EventsService } from '../../services/events.service';
 import { RestaurantState } from '../../services/restaurant-state.service';
 import { StorageService } from '../../services/storage.service';
+import { flush } from '../../testing/flush';
 import { ServicePage } from '../service/service.page';
 import { TabsPage } from './tabs.page';
 import { TabsPageModule } from './tabs.module';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('TabsPage', () => {
   // The bar fetches the service choice's code on the tap that opens it: fetch it once up front, so
