@@ -88,6 +88,8 @@ describe('AppComponent restore of a stored customer', () => {
     ones[0].flush({ code: 200, data: fresh });
     counts[0].flush({ code: 200, data: 3 });
     await settle();
+    // Whatever follows the session's signal has run.
+    TestBed.tick();
     expect(storage.setItem.mock.calls).toEqual([['customer', fresh]]);
     expect(published).toEqual([{ key: 'inbox', value: 3 }]);
     // The fresher record is the same customer: nothing is asked again.
@@ -151,6 +153,7 @@ describe('AppComponent restore of a stored customer', () => {
     await session.update({ ...stored, photo: 'https://cdn.example/a.png' });
     session.signOut();
     await settle();
+    TestBed.tick();
     http.expectNone(url('customer/one'));
     expect(push.start).not.toHaveBeenCalled();
 
