@@ -16,6 +16,7 @@ import { SessionService } from '../../services/session.service';
 import { SignInPrompt } from '../../services/sign-in-prompt.service';
 import { StorageService } from '../../services/storage.service';
 import { NO_REPLY_MESSAGE } from '../../services/no-reply.service';
+import { FakeStore } from '../../testing/fake-store';
 import { HomePage } from './home.page';
 import { HomePageModule } from './home.module';
 import { SignInPanelComponent } from './sign-in-panel.component';
@@ -43,11 +44,7 @@ describe('HomePage', () => {
     recover: ReturnType<typeof vi.fn>;
     setPassword: ReturnType<typeof vi.fn>;
   };
-  let storage: {
-    getItem: ReturnType<typeof vi.fn>;
-    setItem: ReturnType<typeof vi.fn>;
-    removeItem: ReturnType<typeof vi.fn>;
-  };
+  let storage: FakeStore;
   let modals: { create: ReturnType<typeof vi.fn> };
   let alert: { show: ReturnType<typeof vi.fn> };
   let navigate: ReturnType<typeof vi.fn>;
@@ -73,18 +70,7 @@ describe('HomePage', () => {
         service_delivery: 1,
       },
     };
-    storage = {
-      getItem: vi.fn((key: string) => Promise.resolve(store[key] ?? null)),
-      setItem: vi.fn((key: string, value: unknown) => {
-        effects.push('write ' + key);
-        store[key] = value;
-        return Promise.resolve(true);
-      }),
-      removeItem: vi.fn((key: string) => {
-        delete store[key];
-        return Promise.resolve(true);
-      }),
-    };
+    storage = new FakeStore(store);
     auth = { login: vi.fn(), recover: vi.fn(), setPassword: vi.fn() };
     modals = {
       create: vi.fn().mockResolvedValue({

@@ -11,6 +11,7 @@ import { NO_REPLY_MESSAGE } from '../../services/no-reply.service';
 import { PushService } from '../../services/push.service';
 import { SessionService } from '../../services/session.service';
 import { StorageService } from '../../services/storage.service';
+import { FakeStore } from '../../testing/fake-store';
 import { SignInPanelComponent } from './sign-in-panel.component';
 import { SignInPanelState } from './sign-in-panel.state';
 
@@ -27,11 +28,7 @@ describe('SignInPanelComponent', () => {
     recover: ReturnType<typeof vi.fn>;
     setPassword: ReturnType<typeof vi.fn>;
   };
-  let storage: {
-    getItem: ReturnType<typeof vi.fn>;
-    setItem: ReturnType<typeof vi.fn>;
-    removeItem: ReturnType<typeof vi.fn>;
-  };
+  let storage: FakeStore;
   let navigate: ReturnType<typeof vi.fn>;
   let toasts: { color?: string; message?: string }[];
   let session: SessionService;
@@ -41,18 +38,12 @@ describe('SignInPanelComponent', () => {
     effects = [];
     toasts = [];
     store = {};
-    storage = {
-      getItem: vi.fn((key: string) => Promise.resolve(store[key] ?? null)),
-      setItem: vi.fn((key: string, value: unknown) => {
-        effects.push('write ' + key);
-        store[key] = value;
-        return Promise.resolve(true);
-      }),
-      removeItem: vi.fn((key: string) => {
-        delete store[key];
-        return Promise.resolve(true);
-      }),
-    };
+    storage = new FakeStore(store);
+    const write = storage.setItem.getMockImplementation()!;
+    storage.setItem.mockImplementation((key, value) => {
+      effects.push('write ' + key);
+      return write(key, value);
+    });
     auth = { login: vi.fn(), recover: vi.fn(), setPassword: vi.fn() };
     const toastController = {
       create: (options: { color: string; message: string }) => {

@@ -40,6 +40,10 @@ describe('TabsPage', () => {
     storage = { getItem: vi.fn(async () => stored), setItem: vi.fn(async () => true) };
     modal = { present: vi.fn().mockResolvedValue(undefined) };
     modalCtrl = { create: vi.fn().mockResolvedValue(modal) };
+    open();
+  });
+
+  function open(): void {
     TestBed.configureTestingModule({
       imports: [TabsPageModule],
       providers: [
@@ -51,7 +55,7 @@ describe('TabsPage', () => {
     events = TestBed.inject(EventsService);
     fixture = TestBed.createComponent(TabsPage);
     page = fixture.componentInstance;
-  });
+  }
 
   const layout = () => ({ onlyMenu: page.onlyMenu(), showTabOrder: page.showTabOrder() });
   const buttons = (): string[] =>
@@ -102,16 +106,7 @@ describe('TabsPage', () => {
   it('lays out the bar from the record kept in the store from the last run', async () => {
     TestBed.resetTestingModule();
     stored = { id: 1, service_delivery: true };
-    TestBed.configureTestingModule({
-      imports: [TabsPageModule],
-      providers: [
-        provideRouter([]),
-        { provide: StorageService, useValue: storage },
-        { provide: ModalController, useValue: modalCtrl },
-      ],
-    });
-    fixture = TestBed.createComponent(TabsPage);
-    page = fixture.componentInstance;
+    open();
     await settle();
 
     expect(storage.getItem).toHaveBeenCalledWith('restaurant');
