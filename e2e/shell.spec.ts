@@ -257,28 +257,26 @@ test.describe('tab bar', () => {
     await expect(page).toHaveURL(/\/tabs\/menu$/);
   });
 
-  test('the layout follows the record fetched again by a guarded tab, while shown', async ({
+  test('the layout follows each fresh record, from the about tab or a guarded tab, while shown', async ({
     page,
   }) => {
     await page.goto('/');
     await expect.poll(() => tabNames(page)).toHaveLength(5);
     await setFirm({ restaurant: { service_takeaway: false, service_delivery: false } });
 
-    // The about tab has no guard: it stores the record it fetches again but publishes nothing,
-    // so the bar stays as it was.
+    // The about tab has no guard, but the record it fetches again is the app's record from then on.
     await tab(page, 'Sobre').click();
     await expect(page).toHaveURL(/\/tabs\/about$/);
+    await expect.poll(() => tabNames(page)).toEqual(['Início', 'Ementa', 'Sobre']);
     await expect
       .poll(() => readStoredValue(page, 'restaurant'))
       .toMatchObject({ service_takeaway: false, service_delivery: false });
-    expect(await tabNames(page)).toHaveLength(5);
 
-    // The choice reads that stored record, which offers only the menu, and goes there; the menu
-    // tab's guard fetches the record and publishes it.
-    await tab(page, 'Restaurante').click();
-
+    // The menu tab's guard fetches the record again.
+    await setFirm({ restaurant: { service_takeaway: true, service_delivery: true } });
+    await tab(page, 'Ementa').click();
     await expect(page).toHaveURL(/\/tabs\/menu$/);
-    await expect.poll(() => tabNames(page)).toEqual(['Início', 'Ementa', 'Sobre']);
+    await expect.poll(() => tabNames(page)).toHaveLength(5);
   });
 
   test('a signed-out tap on the orders tab asks for sign-in and stays on home', async ({

@@ -76,7 +76,7 @@ test.describe('sign-in', () => {
     const stored = await readStoredValue<Record<string, unknown>>(page, 'customer');
     expect(stored).toMatchObject({ id: DEMO_CUSTOMER.id, first_name: DEMO_CUSTOMER.firstName });
     expect(stored).not.toHaveProperty('password');
-    // The sign-in's own message makes the root component refresh the record once.
+    // The root component refreshes the record of the customer who signed in, once.
     await expect.poll(async () => (await requests('customer/one')).length).toBe(1);
     const [one] = await requests('customer/one');
     expect(one.headers['x-authorization']).toBe(redactedKey(String(stored!['auth_key'])));
@@ -132,9 +132,9 @@ test.describe('sign-in', () => {
     await clearRequests();
     await page.reload();
     await expect(home(page).locator('.greeting')).toContainText(DEMO_CUSTOMER.firstName);
-    // Two restores at start, each refreshing the record and asking the unread count with the key.
-    await expect.poll(async () => (await requests('customer/one')).length).toBe(2);
-    await expect.poll(async () => (await requests('inbox/new')).length).toBe(2);
+    // The restored customer's record is refreshed and the unread count asked, once, with the key.
+    await expect.poll(async () => (await requests('customer/one')).length).toBe(1);
+    await expect.poll(async () => (await requests('inbox/new')).length).toBe(1);
     for (const request of [...(await requests('customer/one')), ...(await requests('inbox/new'))]) {
       expect(request.headers['x-authorization']).toBe(redactedKey(String(stored!['auth_key'])));
     }
@@ -345,7 +345,7 @@ test.describe('push notifications', () => {
     await signIn(page, DEMO_CUSTOMER.email, DEMO_CUSTOMER.password);
     await expect(toast(page, 'Sessão iniciada com sucesso')).toBeVisible();
 
-    // Push starts at the sign-in and again with the restore it causes.
+    // Push starts at the sign-in and again as the root component takes in the new customer.
     await expect.poll(async () => (await requests('device/register')).length).toBe(2);
     const [registration] = await requests('device/register');
     expect(registration.body).toEqual({

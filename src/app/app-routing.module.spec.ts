@@ -10,9 +10,9 @@ import {
 } from '@angular/router';
 
 import { routes } from './app-routing.module';
-import { AuthorizedGuard } from './guards/authorized.guard';
-import { LoginGuard } from './guards/login.guard';
+import { RestaurantResolver } from './guards/restaurant-resolver';
 import { tabRoutes } from './pages/tabs/tabs-routing.module';
+import { SessionService } from './services/session.service';
 
 @Component({ template: '', standalone: true })
 class Screen {}
@@ -77,20 +77,20 @@ describe('route table', () => {
       providers: [
         provideRouter(stubbed(routes)),
         {
-          provide: AuthorizedGuard,
+          provide: RestaurantResolver,
           useValue: {
-            canActivate: () => {
+            resolve: () => {
               asked.push('Authorized');
               return Promise.resolve(resolves || router.parseUrl('/error'));
             },
           },
         },
         {
-          provide: LoginGuard,
+          provide: SessionService,
           useValue: {
-            canActivate: () => {
+            restore: () => {
               asked.push('Login');
-              return Promise.resolve(signedIn || router.parseUrl('/'));
+              return Promise.resolve(signedIn ? { id: 1 } : null);
             },
           },
         },

@@ -15,13 +15,18 @@ import { ApiService } from './services/api.service';
 import { DeviceService } from './services/device.service';
 import { EventsService } from './services/events.service';
 import { PushService } from './services/push.service';
+import { SessionService } from './services/session.service';
 import { StorageService } from './services/storage.service';
 import { UnreadService } from './services/unread.service';
 
 describe('AppComponent restore of a stored customer', () => {
   const stored: Customer = { id: 7, auth_key: 'key-7', first_name: 'Ana' };
   let http: HttpTestingController;
-  let storage: { getItem: ReturnType<typeof vi.fn>; setItem: ReturnType<typeof vi.fn> };
+  let storage: {
+    getItem: ReturnType<typeof vi.fn>;
+    setItem: ReturnType<typeof vi.fn>;
+    removeItem: ReturnType<typeof vi.fn>;
+  };
   let push: { start: ReturnType<typeof vi.fn> };
   let device: { start: ReturnType<typeof vi.fn> };
   let events: EventsService;
@@ -31,6 +36,7 @@ describe('AppComponent restore of a stored customer', () => {
     storage = {
       getItem: vi.fn((key: string) => Promise.resolve(key === 'customer' ? customer : null)),
       setItem: vi.fn().mockResolvedValue(true),
+      removeItem: vi.fn(),
     };
     push = { start: vi.fn().mockResolvedValue(undefined) };
     device = { start: vi.fn(() => new Promise(() => undefined)) };
@@ -58,7 +64,7 @@ describe('AppComponent restore of a stored customer', () => {
 
   afterEach(() => http.verify());
 
-  it('restores twice at start, each time with the auth key and without the unknown restaurant code', async () => {
+  it('restores at start and refreshes, counts and registers once, with the auth key and without the unknown restaurant code', async () => {
     setUp(stored);
     TestBed.createComponent(AppComponent);
     expect(device.start).toHaveBeenCalledTimes(1);
@@ -69,28 +75,29 @@ describe('AppComponent restore of a stored customer', () => {
 
     const ones = http.match(url('customer/one'));
     const counts = http.match(url('inbox/new'));
-    expect(ones).toHaveLength(2);
-    expect(counts).toHaveLength(2);
+    // Both restores of the start find the same customer: one customer signed in, one road.
+    expect(ones).toHaveLength(1);
+    expect(counts).toHaveLength(1);
     for (const request of [...ones, ...counts]) {
       expect(request.request.method).toBe('GET');
       expect(request.request.headers.get('X-Authorization')).toBe('key-7');
       expect(request.request.headers.has('X-Restaurant')).toBe(false);
     }
-    expect(push.start).toHaveBeenCalledTimes(2);
+    expect(push.start).toHaveBeenCalledTimes(1);
 
     const fresh = { ...stored, first_name: 'Ana Rita' };
     ones[0].flush({ code: 200, data: fresh });
-    ones[1].flush({ code: 500, data: null });
     counts[0].flush({ code: 200, data: 3 });
-    counts[1].flush({ code: 200, data: 2 });
     await settle();
+    // Whatever follows the session's signal has run.
+    TestBed.tick();
     expect(storage.setItem.mock.calls).toEqual([['customer', fresh]]);
-    expect(published).toEqual([
-      { key: 'inbox', value: 3 },
-      { key: 'inbox', value: 2 },
-    ]);
+    expect(published).toEqual([{ key: 'inbox', value: 3 }]);
     // Kept for the screens created later: the tab bar's badge.
-    expect(TestBed.inject(UnreadService).count()).toBe(2);
+    expect(TestBed.inject(UnreadService).count()).toBe(3);
+    // The fresher record is the same customer: nothing is asked again.
+    http.expectNone(url('customer/one'));
+    expect(push.start).toHaveBeenCalledTimes(1);
   });
 
   it('sends the restaurant code with the restore once the code is known', async () => {
@@ -104,8 +111,6 @@ describe('AppComponent restore of a stored customer', () => {
       ...http.match(url('inbox/new')),
     ];
     expect(requests.map((request) => request.request.headers.get('X-Restaurant'))).toEqual([
-      'R1',
-      'R1',
       'R1',
       'R1',
     ]);
@@ -135,7 +140,7 @@ describe('AppComponent restore of a stored customer', () => {
     expect(published).toEqual([]);
   });
 
-  it('restores once more for a "customer" message with a record, and not for null or no value', async () => {
+  it('runs the roads again for each customer who signs in, not for a sign-out or a fresher record', async () => {
     setUp(stored);
     TestBed.createComponent(AppComponent);
     answerBranding();
@@ -147,13 +152,15 @@ describe('AppComponent restore of a stored customer', () => {
     flushAll();
     push.start.mockClear();
 
-    events.publish({ key: 'customer', value: null });
-    events.publish({ key: 'customer' });
+    const session = TestBed.inject(SessionService);
+    await session.update({ ...stored, photo: 'https://cdn.example/a.png' });
+    session.signOut();
     await settle();
+    TestBed.tick();
     http.expectNone(url('customer/one'));
     expect(push.start).not.toHaveBeenCalled();
 
-    events.publish({ key: 'customer', value: stored });
+    await session.signIn(stored);
     await settle();
     expect(http.match(url('customer/one'))).toHaveLength(1);
     expect(http.match(url('inbox/new'))).toHaveLength(1);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, untracked } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { Platform } from '@ionic/angular/platform';
@@ -23,6 +23,9 @@ import { UnreadService } from './services/unread.service';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppComponent {
+  /** Who is signed in; a fresher record of the same customer is no new sign-in. */
+  private readonly signedIn = computed(() => this.session.customer()?.id ?? null);
+
   constructor(
     private readonly platform: Platform,
     private readonly title: Title,
@@ -42,21 +45,23 @@ export class AppComponent {
       (reply) => reply.code === 200 && this.brand(reply.data),
       () => undefined,
     );
-    this.events.on('customer').subscribe((customer) => {
-      if (customer) {
-        void this.getCustomer();
+    // Each customer who becomes signed in, restored at start or by a sign-in: fresh record, push
+    // registration, unread count. A sign-out or a fresher record of the same customer asks nothing.
+    effect(() => {
+      if (this.signedIn() !== null) {
+        untracked(() => this.customerRoads());
       }
     });
     this.autoRequests();
     this.hideSplash();
   }
 
-  /** Restores a stored customer: auth key, fresh record, push registration, unread count. */
+  /** Restores a stored customer; the auth key goes with it, the rest follows the signal. */
   async getCustomer(): Promise<void> {
-    const customer = await this.session.restore();
-    if (!customer) {
-      return;
-    }
+    await this.session.restore();
+  }
+
+  private customerRoads(): void {
     this.syncCustomer();
     void this.push.start();
     this.inboxNew();

@@ -21,8 +21,8 @@ import { environment } from '../environments/environment';
 import { STORE_NAME } from '../environments/firm';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
-import { AuthorizedGuard } from './guards/authorized.guard';
-import { LoginGuard } from './guards/login.guard';
+import { paymentScreens } from './pages/payment-screens';
+import { PAYMENT_SCREENS } from './payments/payment-screens';
 
 // Angular's plain "pt" is Brazilian; the app speaks and formats as in Portugal.
 registerLocaleData(localePt, 'pt-PT');
@@ -57,8 +57,7 @@ const WEBSQL_DRIVER = 'webSQLStorage';
     { provide: LOCALE_ID, useValue: 'pt-PT' },
     { provide: DEFAULT_CURRENCY_CODE, useValue: 'EUR' },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    AuthorizedGuard,
-    LoginGuard,
+    { provide: PAYMENT_SCREENS, useValue: paymentScreens },
   ],
   bootstrap: [AppComponent],
 })

@@ -11,7 +11,7 @@ describe('LoginGuard', () => {
   let storage: { getItem: ReturnType<typeof vi.fn> };
   let api: { setAuthKey: ReturnType<typeof vi.fn> };
   let published: BusMessage[];
-  let guard: LoginGuard;
+  const guard = () => TestBed.runInInjectionContext(() => LoginGuard({} as never, {} as never));
 
   beforeEach(() => {
     published = [];
@@ -27,13 +27,12 @@ describe('LoginGuard', () => {
     TestBed.inject(EventsService)
       .emit()
       .subscribe((message) => published.push(message));
-    guard = TestBed.inject(LoginGuard);
   });
 
   it('admits a stored customer and gives the REST client its auth key', async () => {
     storage.getItem.mockResolvedValue({ id: 9, auth_key: 'k-123' });
 
-    expect(await guard.canActivate()).toBe(true);
+    expect(await guard()).toBe(true);
 
     expect(storage.getItem).toHaveBeenCalledWith('customer');
     expect(api.setAuthKey).toHaveBeenCalledWith('k-123');
@@ -46,7 +45,7 @@ describe('LoginGuard', () => {
   ])('publishes "login" and leads to the root address when %s', async (_case, arrange) => {
     arrange();
 
-    const answer = await guard.canActivate();
+    const answer = await guard();
 
     expect(published).toEqual([{ key: 'login' }]);
     expect(answer).toEqual(TestBed.inject(Router).parseUrl('/'));

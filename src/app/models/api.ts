@@ -1,7 +1,5 @@
 import type { ActionPerformed, PushNotificationSchema } from '@capacitor/push-notifications';
 
-import type { Customer } from './customer';
-
 /** The envelope of every reply of the platform's REST API. Screens act on `code`, never on the HTTP status. */
 export interface ApiReply<T = unknown> {
   code: number;
@@ -14,11 +12,8 @@ export type PushPayload = PushNotificationSchema | ActionPerformed;
 
 /** What each message of the app-wide bus carries. */
 export interface BusPayloads {
-  /** The signed-in record at sign-in, null at sign-out, nothing after an address or photo change. */
-  customer: Customer | null | undefined;
   /** The number of unread messages. */
   inbox: number;
-  restaurant: undefined;
   login: undefined;
   notification: PushPayload;
 }

@@ -1,9 +1,10 @@
 import { Injectable, PendingTasks } from '@angular/core';
 import { RedirectCommand, Router } from '@angular/router';
 
-import { AuthorizedGuard } from '../guards/authorized.guard';
+import { RestaurantResolver } from '../guards/restaurant-resolver';
 import type { Restaurant } from '../models/restaurant';
 import { markup } from '../services/markup';
+import { RestaurantState } from '../services/restaurant-state.service';
 import { StorageService } from '../services/storage.service';
 import { ToastService } from '../services/toast.service';
 import { Cart } from './cart';
@@ -22,7 +23,8 @@ export class OrderingService {
     private readonly clock: Clock,
     private readonly router: Router,
     private readonly pendingTasks: PendingTasks,
-    private readonly restaurantGuard: AuthorizedGuard,
+    private readonly resolver: RestaurantResolver,
+    private readonly restaurants: RestaurantState,
   ) {}
 
   /** A screen's cart; `schedules` gives the restaurant's current opening schedules. */
@@ -43,17 +45,17 @@ export class OrderingService {
     );
   }
 
-  /** The stored restaurant record and cart, read side by side. */
+  /** The restaurant record and the stored cart, read side by side. */
   async readCatalogue(): Promise<{ restaurant: Restaurant | null; stored: unknown }> {
     const [restaurant, stored] = await Promise.all([
-      this.storage.getItem<Restaurant>('restaurant').catch(() => null),
+      this.restaurants.current(),
       this.storage.getItem('selecteds').catch(() => null),
     ]);
     return { restaurant, stored };
   }
 
   /**
-   * Reads the stored record and cart and hands them to the screen. The app counts as busy until
+   * Reads the record and the stored cart and hands them to the screen. The app counts as busy until
    * the screen has taken them in, so whatever waits for it to settle sees the screen drawn.
    */
   async enterCatalogue(
@@ -72,7 +74,7 @@ export class OrderingService {
    * Switches to another member restaurant: its code is stored first, then the cart of the old
    * restaurant goes, the new restaurant's record is fetched, stored and applied, and the app starts
    * again from its root. The root's tab screen is already entered, so its guard would not run
-   * again: the switch runs the guard's resolution itself, before the home tab shows.
+   * again: the switch runs the resolution itself, before the home tab shows.
    */
   async changeRestaurant(
     restaurant: Restaurant | null,
@@ -90,7 +92,7 @@ export class OrderingService {
     }
     this.storage.removeItem('selecteds');
     cart.clear();
-    const answer = await this.restaurantGuard.resolve('/tabs/home');
+    const answer = await this.resolver.resolve('/tabs/home');
     if (answer === true) {
       await this.router.navigateByUrl('');
     } else if (answer instanceof RedirectCommand) {

@@ -1,21 +1,10 @@
-import { Injectable, Type } from '@angular/core';
+import { Inject, Injectable, Type } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 
 import { PaymentService } from '../services/payment.service';
 import { ToastService } from '../services/toast.service';
-
-// The pages' modules load on demand (the router has usually preloaded them): the module first,
-// so the page comes with its template's components, then the page itself.
-async function ticketPage(): Promise<Type<unknown>> {
-  await import('../pages/ticket/ticket.module');
-  return (await import('../pages/ticket/ticket.page')).TicketPage;
-}
-
-async function cardPaymentPage(): Promise<Type<unknown>> {
-  await import('../pages/payment/payment.module');
-  return (await import('../pages/payment/payment.page')).PaymentPage;
-}
+import { PAYMENT_SCREENS, PaymentScreens } from './payment-screens';
 
 /**
  * The roads after an order or a "Pagar": the order summary, the card payment page followed by the
@@ -28,12 +17,13 @@ export class PaymentFlowService {
     private readonly router: Router,
     private readonly payments: PaymentService,
     private readonly toast: ToastService,
+    @Inject(PAYMENT_SCREENS) private readonly screens: PaymentScreens,
   ) {}
 
   /** Opens the order summary; resolves when it begins to close (or at once if it cannot open). */
   async openTicket(orderId: number | string): Promise<void> {
     const modal = await this.open(
-      ticketPage,
+      () => this.screens.ticket(),
       { orderId },
       'Não foi possível abrir o resumo do pedido. Tente novamente.',
     );
@@ -47,7 +37,7 @@ export class PaymentFlowService {
    */
   async payByCard(orderId: number | string): Promise<void> {
     const modal = await this.open(
-      cardPaymentPage,
+      () => this.screens.cardPayment(),
       { order_id: orderId },
       'Não foi possível abrir a página de pagamento. Tente novamente.',
     );

@@ -1,20 +1,19 @@
 import { Injectable } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 
-import type { Restaurant } from '../models/restaurant';
+import { RestaurantState } from '../services/restaurant-state.service';
 import { SessionService } from '../services/session.service';
-import { StorageService } from '../services/storage.service';
 import { paymentPageAddress } from './page-address';
 
 /**
  * The frame source of one of the platform's payment pages, for the signed-in customer at the
- * stored restaurant. The one place where an address is trusted as a frame source, and only an
+ * resolved restaurant. The one place where an address is trusted as a frame source, and only an
  * address the page builder made (encoded ids, under the payments root).
  */
 @Injectable({ providedIn: 'root' })
 export class PaymentFrameService {
   constructor(
-    private readonly storage: StorageService,
+    private readonly restaurants: RestaurantState,
     private readonly session: SessionService,
     private readonly sanitizer: DomSanitizer,
   ) {}
@@ -32,7 +31,7 @@ export class PaymentFrameService {
 
   // The restaurant first, then the customer, as the platform's pages are keyed.
   private async ids(): Promise<{ restaurantId: unknown; customerId: unknown }> {
-    const restaurant = await this.storage.getItem<Restaurant>('restaurant').catch(() => null);
+    const restaurant = await this.restaurants.current();
     const customer = this.session.customer() ?? (await this.session.restore().catch(() => null));
     return { restaurantId: restaurant?.id, customerId: customer?.id };
   }

@@ -11,7 +11,7 @@ import { environment } from '../../environments/environment';
 import { ApiService } from './api.service';
 import { AuthService } from './auth.service';
 import { DeviceService } from './device.service';
-import { EventsService } from './events.service';
+import { SessionService } from './session.service';
 import { StorageService } from './storage.service';
 
 describe('AuthService', () => {
@@ -39,9 +39,6 @@ describe('AuthService', () => {
     api = TestBed.inject(ApiService);
     device = TestBed.inject(DeviceService);
     http = TestBed.inject(HttpTestingController);
-    TestBed.inject(EventsService)
-      .on('customer')
-      .subscribe((value) => effects.push('publish customer ' + value));
     const setAuthKey = api.setAuthKey.bind(api);
     vi.spyOn(api, 'setAuthKey').mockImplementation((key) => {
       effects.push('auth key ' + key);
@@ -94,13 +91,7 @@ describe('AuthService', () => {
     expect(effects).toEqual([]);
   });
 
-  const signedOut = [
-    'remove customer',
-    'remove cards',
-    'auth key null',
-    'publish customer null',
-    'navigate /tabs/home',
-  ];
+  const signedOut = ['remove customer', 'remove cards', 'auth key null', 'navigate /tabs/home'];
 
   it('signs out locally at once, before the platform answers: record, cards, key, then home', () => {
     api.setAuthKey('key-1');
@@ -111,6 +102,7 @@ describe('AuthService', () => {
     // The platform is told with the key it is to end.
     expect(request.request.headers.get('X-Authorization')).toBe('key-1');
     expect(effects).toEqual(signedOut);
+    expect(TestBed.inject(SessionService).signedIn()).toBe(false);
     request.flush({ code: 200, data: null });
   });
 

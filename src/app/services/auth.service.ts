@@ -14,7 +14,6 @@ import {
 } from '../models/customer';
 import { ApiService } from './api.service';
 import { DeviceService } from './device.service';
-import { EventsService } from './events.service';
 import { SessionService } from './session.service';
 
 /**
@@ -29,7 +28,6 @@ export class AuthService {
     private readonly api: ApiService,
     private readonly device: DeviceService,
     private readonly session: SessionService,
-    private readonly events: EventsService,
     private readonly router: Router,
   ) {}
 
@@ -53,7 +51,6 @@ export class AuthService {
     // The request carries the key as it stands now; dropping it below does not change what is sent.
     this.api.post(this.controller + 'logout', body).catch(() => undefined);
     this.session.signOut();
-    this.events.publish({ key: 'customer', value: null });
     void this.router.navigateByUrl('/tabs/home');
   }
 

@@ -31,7 +31,7 @@ describe('EventsService', () => {
     const bus = new EventsService();
     let handled = false;
     bus.emit().subscribe(() => (handled = true));
-    bus.publish({ key: 'restaurant' });
+    bus.publish({ key: 'login' });
     expect(handled).toBe(true);
   });
 });

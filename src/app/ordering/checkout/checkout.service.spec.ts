@@ -12,6 +12,7 @@ import { LoadingService } from '../../services/loading.service';
 import { PaymentService } from '../../services/payment.service';
 import { SessionService } from '../../services/session.service';
 import { ToastService } from '../../services/toast.service';
+import { flush } from '../../testing/flush';
 import {
   CheckoutService,
   LOYALTY_FAILED,
@@ -21,8 +22,6 @@ import {
   SLOT_GONE,
   type OrderOutcome,
 } from './checkout.service';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('CheckoutService', () => {
   let checkout: CheckoutService;

@@ -16,12 +16,9 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 
-import { FeedbackPageModule } from '../feedback/feedback.module';
-import { InfoPageModule } from '../info/info.module';
 import { AboutPageRoutingModule } from './about-routing.module';
 import { AboutPage } from './about.page';
 
-// Carries the feedback and information screens, which open above the tab as modals.
 @NgModule({
   imports: [
     CommonModule,
@@ -39,8 +36,6 @@ import { AboutPage } from './about.page';
     IonTitle,
     IonToolbar,
     AboutPageRoutingModule,
-    FeedbackPageModule,
-    InfoPageModule,
   ],
   declarations: [AboutPage],
 })

@@ -1,4 +1,6 @@
+import { Injector, createNgModule } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ROUTES } from '@angular/router';
 import { AlertController, ModalController } from '@ionic/angular';
 
 import { MAP_LAYER } from '../../maps/map-layer';
@@ -9,6 +11,7 @@ import { AlertService } from '../../services/alert.service';
 import { ConfigService } from '../../services/config.service';
 import { LoadingService } from '../../services/loading.service';
 import { NO_REPLY_MESSAGE } from '../../services/no-reply.service';
+import { RestaurantState } from '../../services/restaurant-state.service';
 import { RestaurantService } from '../../services/restaurant.service';
 import { StorageService } from '../../services/storage.service';
 import { ToastService } from '../../services/toast.service';
@@ -292,9 +295,14 @@ describe('AboutPage', () => {
       expect(alert.show).not.toHaveBeenCalled();
     });
 
-    it('makes a new map and asks for the record again when entered again', async () => {
+    it('makes a new map at the position of the record held, and asks for it again, when entered again', async () => {
       const screen = await entered();
-      stored = { ...se(), latitude: 41.1493, longitude: -8.6754 };
+      // Resolved for another entry meanwhile.
+      await TestBed.inject(RestaurantState).take({
+        ...se(),
+        latitude: 41.1493,
+        longitude: -8.6754,
+      });
       await screen.ionViewDidEnter();
       expect(config.restaurant).toHaveBeenCalledTimes(2);
       expect(map.show.mock.calls.map((call) => call.slice(1))).toEqual([
@@ -433,5 +441,15 @@ describe('AboutPage', () => {
       (feedback as HTMLElement).click();
       expect(calls.map((call) => call.mock.calls.length)).toEqual([1, 1, 1]);
     });
+  });
+});
+
+describe('AboutPageModule', () => {
+  it('routes its tab to the about screen alone: the dialogs bring no routes of their own', () => {
+    const module = createNgModule(AboutPageModule, TestBed.inject(Injector));
+
+    const routes = module.injector.get(ROUTES).flat();
+
+    expect(routes.map((route) => [route.path, route.component])).toEqual([['', AboutPage]]);
   });
 });

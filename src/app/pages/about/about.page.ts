@@ -3,6 +3,8 @@ import {
   Component,
   ElementRef,
   Inject,
+  Signal,
+  Type,
   ViewChild,
   computed,
   signal,
@@ -21,7 +23,7 @@ import {
 
 import { environment } from '../../../environments/environment';
 import { MAP_LAYER, MapLayer } from '../../maps/map-layer';
-import { OpeningPeriod } from '../../models/schedule';
+import { OpeningPeriod, Weekday } from '../../models/schedule';
 import { DeliveryCheck, Restaurant } from '../../models/restaurant';
 import { Clock } from '../../ordering/clock';
 import { directionsAddress, mailAddress, phoneAddress } from '../../restaurant/contact-links';
@@ -39,10 +41,8 @@ import { MASKS, MaskService } from '../../services/mask.service';
 import { NoReplyService } from '../../services/no-reply.service';
 import { Pending } from '../../services/pending';
 import { isRecord } from '../../services/record';
+import { RestaurantState } from '../../services/restaurant-state.service';
 import { RestaurantService } from '../../services/restaurant.service';
-import { StorageService } from '../../services/storage.service';
-import { FeedbackPage } from '../feedback/feedback.page';
-import { InfoPage } from '../info/info.page';
 
 interface PostalCodePrompt {
   values?: { postal_code?: unknown };
@@ -59,10 +59,15 @@ interface PostalCodePrompt {
 export class AboutPage {
   @ViewChild('mapRef', { static: true }) mapRef!: ElementRef<HTMLElement>;
 
-  /** The record shown; none until the first one arrives. */
-  readonly restaurant = signal<Restaurant | undefined>(undefined);
+  /** The record shown; none until the first one is known. */
+  readonly restaurant: Signal<Restaurant | null>;
+  /** The day of the week, taken from the clock on each entry. */
+  private readonly day = signal<Weekday | null>(null);
   /** Today's periods, taken from the shown record. */
-  readonly today = signal<OpeningPeriod[]>([]);
+  readonly today = computed<OpeningPeriod[]>(() => {
+    const day = this.day();
+    return day ? periodsOf(this.restaurant()?.schedules, day) : [];
+  });
   readonly todayTexts = computed(() => this.today().map(periodText));
   readonly week = computed(() => weekColumns(this.restaurant()?.schedules));
   readonly contacts = computed(() => contactsOf(this.restaurant(), this.masks));
@@ -71,12 +76,8 @@ export class AboutPage {
   readonly checking = new Pending();
   readonly opening = new Pending();
 
-  /** Entries of the tab; a record from the platform on the current entry outranks the stored one. */
-  private entry = 0;
-  private freshOnEntry = 0;
-
   constructor(
-    private readonly storage: StorageService,
+    private readonly held: RestaurantState,
     private readonly config: ConfigService,
     private readonly restaurants: RestaurantService,
     private readonly loading: LoadingService,
@@ -89,17 +90,17 @@ export class AboutPage {
     @Inject(MAP_LAYER) private readonly mapLayer: MapLayer,
   ) {
     addIcons({ bicycle, call, informationCircleOutline, location, mail, menu, starHalf });
+    this.restaurant = held.restaurant;
   }
 
-  /** Each entry: the stored record (then the map) and a fresh one from the platform, side by side. */
+  /** Each entry: the record held (then the map) and a fresh one from the platform, side by side. */
   ionViewDidEnter(): Promise<void> {
-    const entry = ++this.entry;
     this.getToday();
-    return Promise.all([this.readStored(entry), this.fetchFresh(entry)]).then(() => undefined);
+    return Promise.all([this.mapHeld(), this.fetchFresh()]).then(() => undefined);
   }
 
   getToday(): void {
-    this.today.set(periodsOf(this.restaurant()?.schedules, dayKey(this.clock.now())));
+    this.day.set(dayKey(this.clock.now()));
   }
 
   showMap(): void {
@@ -150,12 +151,20 @@ export class AboutPage {
     );
   }
 
+  // Both open above the tab as modals; their code comes when first asked for, and their modules
+  // are not imported here, so their routes do not join this tab's.
   async feedback(): Promise<void> {
-    await this.openModal(FeedbackPage);
+    await this.openModal(async () => {
+      await import('../feedback/feedback.module');
+      return (await import('../feedback/feedback.page')).FeedbackPage;
+    });
   }
 
   async info(): Promise<void> {
-    await this.openModal(InfoPage);
+    await this.openModal(async () => {
+      await import('../info/info.module');
+      return (await import('../info/info.page')).InfoPage;
+    });
   }
 
   private async checkDelivery(typed: string): Promise<void> {
@@ -168,36 +177,24 @@ export class AboutPage {
     }
   }
 
-  private async readStored(entry: number): Promise<void> {
-    const stored = await this.storage.getItem<Restaurant>('restaurant').catch(() => null);
-    if (!isRecord(stored)) {
-      return;
+  /** The map at the position of the record held once the stored one has been read; none without. */
+  private async mapHeld(): Promise<void> {
+    if (await this.held.current()) {
+      this.showMap();
     }
-    if (this.freshOnEntry !== entry) {
-      this.show(stored);
-    }
-    this.showMap();
   }
 
   /** Only a code-200 reply with a record is shown and stored; anything else keeps what is there. */
-  private async fetchFresh(entry: number): Promise<void> {
+  private async fetchFresh(): Promise<void> {
     const reply = await this.config.restaurant().catch(() => null);
-    if (reply?.code !== 200 || !isRecord(reply.data)) {
-      return;
+    if (reply?.code === 200 && isRecord<Restaurant>(reply.data)) {
+      await this.held.take(reply.data);
     }
-    this.freshOnEntry = Math.max(this.freshOnEntry, entry);
-    this.show(reply.data);
-    await this.storage.setItem('restaurant', reply.data).catch(() => null);
   }
 
-  private show(restaurant: Restaurant): void {
-    this.restaurant.set(restaurant);
-    this.getToday();
-  }
-
-  private async openModal(component: typeof FeedbackPage | typeof InfoPage): Promise<void> {
+  private async openModal(page: () => Promise<Type<unknown>>): Promise<void> {
     await this.opening.run(async () => {
-      const modal = await this.modalController.create({ component });
+      const modal = await this.modalController.create({ component: await page() });
       await modal.present();
     });
   }
@@ -213,7 +210,7 @@ export interface ContactRows {
   about: string;
 }
 
-function contactsOf(restaurant: Restaurant | undefined, masks: MaskService): ContactRows {
+function contactsOf(restaurant: Restaurant | null, masks: MaskService): ContactRows {
   const address = text(restaurant?.address);
   const phone = text(restaurant?.phone);
   const email = text(restaurant?.email);

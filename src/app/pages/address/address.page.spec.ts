@@ -8,6 +8,7 @@ import { CustomerService } from '../../services/customer.service';
 import { EventsService } from '../../services/events.service';
 import { NO_REPLY_MESSAGE } from '../../services/no-reply.service';
 import { ToastService } from '../../services/toast.service';
+import { flush } from '../../testing/flush';
 import { AddressPage } from './address.page';
 import { AddressPageModule } from './address.module';
 
@@ -20,8 +21,6 @@ function deferred<T>() {
   });
   return { promise, resolve, reject };
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const augusta: Address = {
   id: 57,
@@ -131,7 +130,7 @@ describe('AddressPage', () => {
   });
 
   describe('list', () => {
-    it('shows the default address apart and the others below, and says "customer" once', async () => {
+    it('shows the default address apart and the others below, and says nothing on the bus', async () => {
       customer['all'].mockResolvedValue({
         code: 200,
         data: [{ ...augusta, default: 1 }, liberdade, alegre],
@@ -140,7 +139,7 @@ describe('AddressPage', () => {
       await page.getAddresses();
       expect(page.addressDefault()?.id).toBe(57);
       expect(page.listAddresses()?.map((a) => a.id)).toEqual([58, 60]);
-      expect(published).toEqual([{ key: 'customer' }]);
+      expect(published).toEqual([]);
     });
 
     it('takes the default entry itself off the list even when it does not stand first', async () => {

@@ -8,7 +8,6 @@ import { Address, NewAddress, PostalCodeLookup } from '../../models/address';
 import { ApiReply } from '../../models/api';
 import { AddressService } from '../../services/address.service';
 import { CustomerService } from '../../services/customer.service';
-import { EventsService } from '../../services/events.service';
 import { characterLength, ionInputElement, MASKS, MaskService } from '../../services/mask.service';
 import { NoReplyService } from '../../services/no-reply.service';
 import { OwnModal } from '../../services/own-modal';
@@ -73,7 +72,6 @@ export class AddressPage {
     private readonly customerService: CustomerService,
     private readonly addressService: AddressService,
     private readonly toast: ToastService,
-    private readonly events: EventsService,
     private readonly noReply: NoReplyService,
     mask: MaskService,
   ) {
@@ -111,9 +109,6 @@ export class AddressPage {
     this.addressDefault.set(found);
     // Take the default entry itself off, wherever it stands, so it is never shown twice nor hidden.
     this.listAddresses.set(found ? list.filter((address) => address !== found) : [...list]);
-    if (found) {
-      this.events.publish({ key: 'customer' });
-    }
   }
 
   async lookupPostalCode(value: string): Promise<void> {

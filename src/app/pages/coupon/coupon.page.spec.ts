@@ -6,10 +6,9 @@ import { ApiReply } from '../../models/api';
 import { LoyaltyCardDetail } from '../../models/loyalty';
 import { CustomerService } from '../../services/customer.service';
 import { ToastService } from '../../services/toast.service';
+import { flush } from '../../testing/flush';
 import { CouponPage } from './coupon.page';
 import { CouponPageModule } from './coupon.module';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('CouponPage', () => {
   let fixture: ComponentFixture<CouponPage>;

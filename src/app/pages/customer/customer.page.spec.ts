@@ -1,6 +1,7 @@
 import { Component, Input } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
+import type { RefresherCustomEvent } from '@ionic/angular';
 import { QRCodeComponent } from 'angularx-qrcode';
 import type { SwiperContainer } from 'swiper/element';
 
@@ -15,6 +16,7 @@ import { EventsService } from '../../services/events.service';
 import { InboxService } from '../../services/inbox.service';
 import { StorageService } from '../../services/storage.service';
 import { ToastService } from '../../services/toast.service';
+import { flush } from '../../testing/flush';
 import { CustomerDialogs } from './customer-dialogs';
 import { CustomerPage } from './customer.page';
 import { CustomerPageModule } from './customer.module';
@@ -53,7 +55,6 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const ok = <T>(data: T): ApiReply<T> => ({ code: 200, data });
 
 const NBSP = '\u00a0';
@@ -421,7 +422,7 @@ describe('CustomerPage', () => {
       await show();
       customers.loyaltyCards.mockResolvedValue({ code: 500, data: null });
       const refresher = { complete: vi.fn() };
-      page.doRefresh({ target: refresher } as unknown as Event);
+      page.doRefresh({ target: refresher } as unknown as RefresherCustomEvent);
       await flush();
       expect(refresher.complete).toHaveBeenCalledTimes(1);
     });
@@ -431,7 +432,7 @@ describe('CustomerPage', () => {
       await show();
       customers.loyaltyCards.mockRejectedValue(new Error('offline'));
       const refresher = { complete: vi.fn() };
-      page.doRefresh({ target: refresher } as unknown as Event);
+      page.doRefresh({ target: refresher } as unknown as RefresherCustomEvent);
       await flush();
       expect(refresher.complete).toHaveBeenCalledTimes(1);
       expect(toast.show).toHaveBeenCalledWith('danger', expect.stringContaining('servidor'));
@@ -533,7 +534,7 @@ describe('CustomerPage', () => {
       expect(page.loadingPhoto()).toBe(false);
     });
 
-    it('blinks while the upload waits, then stores the reply and tells the app', async () => {
+    it('blinks while the upload waits, then stores the reply and shows it', async () => {
       const upload = deferred<ApiReply<Customer>>();
       customers.uploadPhoto.mockReturnValue(upload.promise);
       dialogs['cropPhoto'].mockResolvedValue({ process: true, croppedImage: PNG });
@@ -555,7 +556,7 @@ describe('CustomerPage', () => {
       await fixture.whenStable();
       expect(blinking()).toBe(false);
       expect(store['customer']).toEqual(updated);
-      expect(published.at(-1)).toEqual({ key: 'customer' });
+      expect(page.customer()).toEqual(updated);
       const photo = fixture.nativeElement.querySelector('img.photo') as HTMLImageElement;
       expect(photo.getAttribute('src')).toBe(updated.photo);
     });
@@ -578,7 +579,7 @@ describe('CustomerPage', () => {
 
   describe('signing out', () => {
     it.each(['Sair', 'Terminar Sessão'])(
-      '"%s" signs out and at once tells the app, before any reply or store change',
+      '"%s" signs out at once, before any reply or store change',
       async (label) => {
         if (label === 'Terminar Sessão') {
           store['restaurant'] = { ...withLoyalty, service_loyalty: false };
@@ -586,7 +587,7 @@ describe('CustomerPage', () => {
         build();
         await show();
         button(label)!.click();
-        expect(order.slice(-2)).toEqual(['logout', 'publish customer:null']);
+        expect(order.at(-1)).toBe('logout');
         expect(store['customer']).toEqual(marta);
         expect(store['cards']).toBeDefined();
       },

@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import type { RefresherCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { camera, logOutOutline, mail, mailOpenOutline, menuOutline } from 'ionicons/icons';
 
 import { cardBalance, hasBalance } from '../../loyalty/balance';
 import { readCount } from '../../loyalty/unread-count';
 import type { LoyaltyCard } from '../../models/loyalty';
-import type { Restaurant } from '../../models/restaurant';
 import { isFlagSet } from '../../ordering/catalogue';
 import { AuthService } from '../../services/auth.service';
 import { CustomerService } from '../../services/customer.service';
@@ -14,8 +14,8 @@ import { EventsService } from '../../services/events.service';
 import { InboxService } from '../../services/inbox.service';
 import { NoReplyService } from '../../services/no-reply.service';
 import { Pending } from '../../services/pending';
+import { RestaurantState } from '../../services/restaurant-state.service';
 import { SessionService } from '../../services/session.service';
-import { StorageService } from '../../services/storage.service';
 import { CustomerDialogs } from './customer-dialogs';
 import { dataURIToBlob } from './data-uri';
 
@@ -38,8 +38,7 @@ interface Refresher {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CustomerPage {
-  /** The record read at the last showing; kept until a new read brings one. */
-  readonly restaurant = signal<Restaurant | null>(null);
+  readonly restaurant;
   readonly customer;
   readonly photo = computed(() => this.customer()?.photo || EMPTY_PHOTO);
   readonly loyalty = computed(() => isFlagSet(this.restaurant()?.service_loyalty));
@@ -75,16 +74,17 @@ export class CustomerPage {
 
   constructor(
     private readonly session: SessionService,
-    private readonly storage: StorageService,
     private readonly customers: CustomerService,
     private readonly inboxService: InboxService,
     private readonly auth: AuthService,
     private readonly events: EventsService,
     private readonly noReply: NoReplyService,
     private readonly dialogOpener: CustomerDialogs,
+    private readonly restaurants: RestaurantState,
   ) {
     addIcons({ camera, logOutOutline, mail, mailOpenOutline, menuOutline });
     this.customer = session.customer;
+    this.restaurant = restaurants.restaurant;
     // Whatever the loyalty flag: the restaurant record has not been read yet.
     void this.getLoyaltyCards();
     // Heard for as long as the screen exists, also while another tab is shown.
@@ -125,8 +125,8 @@ export class CustomerPage {
     this.getInfoCard();
   }
 
-  doRefresh(event: Event): void {
-    void this.getLoyaltyCards(event.target as unknown as Refresher);
+  doRefresh(event: RefresherCustomEvent): void {
+    void this.getLoyaltyCards(event.target);
   }
 
   /**
@@ -213,28 +213,22 @@ export class CustomerPage {
     if (reply?.code !== 200 || !reply.data) {
       return;
     }
-    // The reply is the whole record, auth key included; the home screen re-reads it.
+    // The reply is the whole record, auth key included; the screens follow the session.
     void this.session.update(reply.data);
-    this.events.publish({ key: 'customer' });
   }
 
-  /** Signs out; the home screen hears of it at once, without waiting for the reply. */
+  /** Signs out; the screens follow the session at once, without waiting for the reply. */
   logout(): void {
     if (this.signingOut) {
       return;
     }
     this.signingOut = true;
     this.auth.logout();
-    this.events.publish({ key: 'customer', value: null });
   }
 
   private async readRestaurant(): Promise<void> {
-    const restaurant = await this.storage.getItem<Restaurant>('restaurant').catch(() => null);
-    if (!restaurant) {
-      return;
-    }
-    this.restaurant.set(restaurant);
-    if (isFlagSet(restaurant.service_loyalty)) {
+    const restaurant = await this.restaurants.current();
+    if (restaurant && isFlagSet(restaurant.service_loyalty)) {
       void this.getLoyaltyCards();
     }
   }

@@ -7,6 +7,7 @@ import { AlertService } from '../../services/alert.service';
 import { LoadingService } from '../../services/loading.service';
 import { RestaurantService } from '../../services/restaurant.service';
 import { ToastService } from '../../services/toast.service';
+import { flush } from '../../testing/flush';
 import { DeliveryAddressStep, FEE_WARNING_DELAY } from './address-step';
 import { ADDRESS_CHECK_FAILED, createDeliveryForm, type DeliveryForm } from './delivery-form';
 
@@ -15,8 +16,6 @@ function deferred<T>() {
   const promise = new Promise<T>((res) => (resolve = res));
   return { promise, resolve };
 }
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 const served = (value: string, value_tax: unknown) => ({
   code: 200,
   data: { result: true, value, value_tax, header: 'Sim', subheader: '', message: '' },

@@ -14,14 +14,15 @@ import { CustomerService } from '../../services/customer.service';
 import { LoadingService } from '../../services/loading.service';
 import { OrderService } from '../../services/order.service';
 import { PaymentService } from '../../services/payment.service';
+import { RestaurantState } from '../../services/restaurant-state.service';
 import { RestaurantService } from '../../services/restaurant.service';
 import { SessionService } from '../../services/session.service';
 import { StorageService } from '../../services/storage.service';
 import { ToastService } from '../../services/toast.service';
+import { FakeStore } from '../../testing/fake-store';
+import { flush } from '../../testing/flush';
 import { DeliveryPageModule } from './delivery.module';
 import { DeliveryPage } from './delivery.page';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const restaurant: Restaurant = {
   id: 12,
@@ -94,17 +95,7 @@ describe('DeliveryPage', () => {
     TestBed.configureTestingModule({
       imports: [DeliveryPageModule],
       providers: [
-        {
-          provide: StorageService,
-          useValue: {
-            getItem: async (key: string) => store[key] ?? null,
-            setItem: async (key: string, value: unknown) => {
-              store[key] = structuredClone(value);
-              return true;
-            },
-            removeItem: (key: string) => delete store[key],
-          },
-        },
+        { provide: StorageService, useValue: new FakeStore(store) },
         { provide: ToastService, useValue: { show: vi.fn().mockResolvedValue(undefined) } },
         { provide: AlertService, useValue: alert },
         {
@@ -370,7 +361,8 @@ describe('DeliveryPage', () => {
     const marks = () =>
       (fixture.nativeElement as HTMLElement).querySelectorAll('app-step-marks .mark').length;
     expect(marks()).toBe(4);
-    store['restaurant'] = { ...restaurant, delivery_loyalty: false };
+    // As the restaurant guard resolves it for the next entry.
+    void TestBed.inject(RestaurantState).take({ ...restaurant, delivery_loyalty: false });
     await page.ionViewWillEnter();
     await fixture.whenStable();
     expect(marks()).toBe(3);

@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { IonModalToken } from '@ionic/angular';
+import { IonModalToken, type InfiniteScrollCustomEvent } from '@ionic/angular';
 
 import { ApiReply } from '../../models/api';
 import { LoyaltyTransaction } from '../../models/loyalty';
@@ -8,10 +8,10 @@ import { TransactionBatch } from '../../models/payment';
 import { CustomerService } from '../../services/customer.service';
 import { SessionService } from '../../services/session.service';
 import { ToastService } from '../../services/toast.service';
+import { flush } from '../../testing/flush';
 import { HistoryPage } from './history.page';
 import { HistoryPageModule } from './history.module';
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const NBSP = '\u00a0';
 
 type Batch = TransactionBatch<LoyaltyTransaction>;
@@ -139,7 +139,7 @@ describe('HistoryPage', () => {
       );
     await open({ card_id: '801', card_type: 'Points' });
     const scroll = { complete: vi.fn() };
-    await page.loadMore({ target: scroll } as unknown as Event);
+    await page.loadMore({ target: scroll } as unknown as InfiniteScrollCustomEvent);
     await fixture.whenStable();
     expect(customers.loyaltyCardHistory).toHaveBeenLastCalledWith('801', 3);
     expect(headers()).toEqual(['01 DEZEMBRO 2025', '27 NOVEMBRO 2025', '20 NOVEMBRO 2025']);

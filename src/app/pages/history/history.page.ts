@@ -9,7 +9,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonContent } from '@ionic/angular';
+import { IonContent, type InfiniteScrollCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import {
   closeOutline,
@@ -20,7 +20,7 @@ import {
 } from 'ionicons/icons';
 
 import { historyAmount, historyBalance, transactionLabel } from '../../loyalty/balance';
-import { DayPages, type DayPage, type ScrollEnd } from '../../loyalty/day-pages';
+import { DayPages, type DayPage } from '../../loyalty/day-pages';
 import { DialogExit } from '../../loyalty/dialog-exit';
 import { contentNearEnd } from '../../loyalty/near-end';
 import type { LoyaltyCard, LoyaltyTransaction } from '../../models/loyalty';
@@ -106,9 +106,8 @@ export class HistoryPage {
     }
   }
 
-  async loadMore(event: Event): Promise<void> {
-    const scroll = event.target as unknown as ScrollEnd;
-    if (await this.pages.loadMore(scroll)) {
+  async loadMore(event: InfiniteScrollCustomEvent): Promise<void> {
+    if (await this.pages.loadMore(event.target)) {
       this.fillScreen();
     }
   }

@@ -1,8 +1,9 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { Router, provideRouter } from '@angular/router';
 import { ModalController, ToastController } from '@ionic/angular';
 
-import { ApiReply, BusMessage, PushPayload } from '../../models/api';
+import { BusMessage, PushPayload } from '../../models/api';
 import { Customer } from '../../models/customer';
 import { Restaurant } from '../../models/restaurant';
 import { AlertService } from '../../services/alert.service';
@@ -10,12 +11,15 @@ import { ApiService } from '../../services/api.service';
 import { AuthService } from '../../services/auth.service';
 import { EventsService } from '../../services/events.service';
 import { PushService } from '../../services/push.service';
+import { RestaurantState } from '../../services/restaurant-state.service';
 import { SessionService } from '../../services/session.service';
 import { SignInPrompt } from '../../services/sign-in-prompt.service';
 import { StorageService } from '../../services/storage.service';
 import { NO_REPLY_MESSAGE } from '../../services/no-reply.service';
+import { FakeStore } from '../../testing/fake-store';
 import { HomePage } from './home.page';
 import { HomePageModule } from './home.module';
+import { SignInPanelComponent } from './sign-in-panel.component';
 
 describe('HomePage', () => {
   // The screen fetches the modals' code on the tap that opens them, and the sign-in panel's apart:
@@ -40,11 +44,7 @@ describe('HomePage', () => {
     recover: ReturnType<typeof vi.fn>;
     setPassword: ReturnType<typeof vi.fn>;
   };
-  let storage: {
-    getItem: ReturnType<typeof vi.fn>;
-    setItem: ReturnType<typeof vi.fn>;
-    removeItem: ReturnType<typeof vi.fn>;
-  };
+  let storage: FakeStore;
   let modals: { create: ReturnType<typeof vi.fn> };
   let alert: { show: ReturnType<typeof vi.fn> };
   let navigate: ReturnType<typeof vi.fn>;
@@ -70,18 +70,7 @@ describe('HomePage', () => {
         service_delivery: 1,
       },
     };
-    storage = {
-      getItem: vi.fn((key: string) => Promise.resolve(store[key] ?? null)),
-      setItem: vi.fn((key: string, value: unknown) => {
-        effects.push('write ' + key);
-        store[key] = value;
-        return Promise.resolve(true);
-      }),
-      removeItem: vi.fn((key: string) => {
-        delete store[key];
-        return Promise.resolve(true);
-      }),
-    };
+    storage = new FakeStore(store);
     auth = { login: vi.fn(), recover: vi.fn(), setPassword: vi.fn() };
     modals = {
       create: vi.fn().mockResolvedValue({
@@ -120,174 +109,22 @@ describe('HomePage', () => {
     events = TestBed.inject(EventsService);
     session = TestBed.inject(SessionService);
     published = [];
-    events.emit().subscribe((message) => {
-      published.push(message);
-      if (message.key === 'customer') {
-        effects.push('publish customer');
-      }
-    });
+    events.emit().subscribe((message) => published.push(message));
     page = build();
   });
 
   const settle = () => new Promise((resolve) => setTimeout(resolve));
+  /** A record resolved for an entry, as the restaurant guard hands it over. */
+  const hold = (record: object) => void TestBed.inject(RestaurantState).take(record as Restaurant);
   /** The store answers in a later task; the redraw follows it. */
   const redrawn = async () => {
     await settle();
     await fixture.whenStable();
   };
   const view = () => fixture.nativeElement as HTMLElement;
-  function fillForms(): void {
-    page.loginForm.setValue({ email: 'demo@vimbaldo.pt', password: 'demo1234' });
-    page.recoverForm.setValue({ email: 'demo@vimbaldo.pt' });
-    page.changePasswordForm.setValue({
-      email: 'demo@vimbaldo.pt',
-      recover_code: '123456',
-      new_password: 'nova5678',
-      confirm_password: 'nova5678',
-    });
-  }
-
-  const signInWith = (reply: ApiReply) => {
-    auth.login.mockResolvedValue(reply);
-    page.loginForm.setValue({ email: 'demo@vimbaldo.pt', password: 'demo1234' });
-    return page.login();
-  };
-
-  it('signs in in order: stored, key, toast, form reset, panel closed, push, then the bus', async () => {
-    page.viewLogin.set(true);
-    let written!: () => void;
-    storage.setItem.mockImplementation((key: string, value: unknown) => {
-      effects.push('write ' + key);
-      return new Promise((resolve) => {
-        written = () => {
-          store[key] = value;
-          resolve(true);
-        };
-      });
-    });
-    const signingIn = signInWith({ code: 200, data: customer });
-    await settle();
-    expect(effects).toEqual(['write customer']);
-    written();
-    await signingIn;
-    // After these, the screen's re-read on the "customer" message may set the same key again.
-    expect(effects.slice(0, 5)).toEqual([
-      'write customer',
-      'auth key key-501',
-      'toast Sessão iniciada com sucesso',
-      'push start',
-      'publish customer',
-    ]);
-    expect(auth.login).toHaveBeenCalledWith({ email: 'demo@vimbaldo.pt', password: 'demo1234' });
-    expect(published).toEqual([{ key: 'customer', value: customer }]);
-    expect(page.loginForm.getRawValue()).toEqual({ email: '', password: '' });
-    expect(page.viewLogin()).toBe(false);
-    expect(page.customer()).toBe(customer);
-    expect(navigate).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    [404, 'Conta não existe ou está inativa'],
-    [422, 'E-mail ou password é inválido'],
-  ])('tells a %i sign-in apart and keeps the form', async (code, text) => {
-    await signInWith({ code, data: null });
-    expect(toasts).toEqual([expect.objectContaining({ color: 'danger', message: text })]);
-    expect(storage.setItem).not.toHaveBeenCalled();
-    expect(page.loginForm.getRawValue()).toEqual({
-      email: 'demo@vimbaldo.pt',
-      password: 'demo1234',
-    });
-  });
-
-  it('ignores an invalid form without a word', async () => {
-    page.loginForm.setValue({ email: 'demo@vimbaldo.pt', password: '12345' });
-    await page.login();
-    expect(auth.login).not.toHaveBeenCalled();
-    expect(toasts).toEqual([]);
-    expect(published).toEqual([]);
-  });
-
-  const OVER_CAP = 'O campo «email» tem mais de 1024 caracteres.';
-  const FORMS = {
-    'sign-in': [() => auth.login, (home: HomePage) => home.login()],
-    recovery: [() => auth.recover, (home: HomePage) => home.recover()],
-    'new password': [() => auth.setPassword, (home: HomePage) => home.changePassword()],
-  } as const;
-  it.each([
-    ['sign-in', { code: 500, data: null }, 'Não foi possível iniciar sessão'],
-    [
-      'recovery',
-      { code: 500, data: null },
-      'Não foi possível enviar e-mail de recuperação da password',
-    ],
-    [
-      'recovery',
-      { code: 422, data: null, message: OVER_CAP },
-      `Não foi possível enviar e-mail de recuperação da password. ${OVER_CAP}`,
-    ],
-    ['new password', { code: 500, data: null }, 'Não foi possível alterar a password'],
-    [
-      'new password',
-      { code: 422, data: null, message: OVER_CAP },
-      `Não foi possível alterar a password. ${OVER_CAP}`,
-    ],
-  ] as const)(
-    'tells a %s answered with a code it has no words for (%j) as refused, keeping what was typed',
-    async (form, reply, told) => {
-      const [request, send] = FORMS[form];
-      fillForms();
-      request().mockResolvedValue(reply);
-      await send(page);
-      expect(toasts).toEqual([expect.objectContaining({ color: 'danger', message: told })]);
-      expect(page.loginForm.getRawValue().email).toBe('demo@vimbaldo.pt');
-      expect(page.recoverForm.getRawValue().email).toBe('demo@vimbaldo.pt');
-      expect(page.changePasswordForm.getRawValue().recover_code).toBe('123456');
-      expect(published).toEqual([]);
-    },
-  );
-
-  it.each([
-    ['sign-in', () => auth.login, (home: HomePage) => home.login()],
-    ['recovery', () => auth.recover, (home: HomePage) => home.recover()],
-    ['new password', () => auth.setPassword, (home: HomePage) => home.changePassword()],
-  ])(
-    'says the server was not reached when the %s gets no reply, and keeps what was typed',
-    async (_case, request, send) => {
-      fillForms();
-      request().mockRejectedValue(new Error('offline'));
-      await send(page);
-      expect(request()).toHaveBeenCalledTimes(1);
-      expect(toasts).toEqual([
-        expect.objectContaining({ color: 'danger', message: NO_REPLY_MESSAGE }),
-      ]);
-      expect(page.loginForm.getRawValue().email).toBe('demo@vimbaldo.pt');
-      expect(page.recoverForm.getRawValue().email).toBe('demo@vimbaldo.pt');
-      expect(page.changePasswordForm.getRawValue().recover_code).toBe('123456');
-      expect(published).toEqual([]);
-    },
-  );
-
-  it.each([
-    ['sign-in', () => auth.login, (home: HomePage) => home.login(), 'signingIn'],
-    ['recovery', () => auth.recover, (home: HomePage) => home.recover(), 'recovering'],
-    [
-      'new password',
-      () => auth.setPassword,
-      (home: HomePage) => home.changePassword(),
-      'settingPassword',
-    ],
-  ] as const)('sends one %s for a double tap', async (_case, request, send, pending) => {
-    fillForms();
-    let answer!: (reply: ApiReply) => void;
-    request().mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
-    const first = send(page);
-    await send(page);
-    expect(request()).toHaveBeenCalledTimes(1);
-    expect(page[pending].busy()).toBe(true);
-    answer({ code: 500, data: null });
-    await first;
-    expect(page[pending].busy()).toBe(false);
-  });
+  /** The panel's forms, once drawn. */
+  const drawnPanel = (): SignInPanelComponent =>
+    fixture.debugElement.query(By.directive(SignInPanelComponent)).componentInstance;
 
   it('opens one registration for a double tap, and the next once it has closed', async () => {
     let close!: () => void;
@@ -306,103 +143,12 @@ describe('HomePage', () => {
     expect(modals.create).toHaveBeenCalledTimes(2);
   });
 
-  it('moves from recovery to the new-password form with the e-mail carried over', async () => {
-    page.recoverPassword();
-    page.recoverForm.setValue({ email: 'demo@vimbaldo.pt' });
-    auth.recover.mockResolvedValue({ code: 200, data: null });
-    await page.recover();
-    expect(auth.recover).toHaveBeenCalledWith({ email: 'demo@vimbaldo.pt' });
-    expect(toasts[0]).toEqual(
-      expect.objectContaining({
-        color: 'success',
-        message: 'Pedido efetuado com sucesso. Verifique a sua caixa de e-mail',
-      }),
-    );
-    expect(page.changePasswordForm.controls.email.value).toBe('demo@vimbaldo.pt');
-    expect(page.recoverForm.getRawValue()).toEqual({ email: '' });
-    expect([page.viewRecover(), page.viewCodeRecover()]).toEqual([false, true]);
-
-    page.goToLogin();
-    expect([page.viewRecover(), page.viewCodeRecover()]).toEqual([false, false]);
-  });
-
-  it('reports a recovery that could not be sent', async () => {
-    page.recoverForm.setValue({ email: 'ninguem@vimbaldo.pt' });
-    auth.recover.mockResolvedValue({ code: 404, data: null });
-    await page.recover();
-    expect(toasts).toEqual([
-      expect.objectContaining({
-        color: 'danger',
-        message: 'Não foi possível enviar e-mail de recuperação da password',
-      }),
-    ]);
-  });
-
-  it('refuses a confirmation typed first until the new password matches it again', () => {
-    const form = page.changePasswordForm;
-    form.setValue({
-      email: 'demo@vimbaldo.pt',
-      recover_code: '123456',
-      new_password: '',
-      confirm_password: '',
-    });
-    form.controls.confirm_password.setValue('nova1234');
-    form.controls.new_password.setValue('nova1234');
-    expect(form.valid).toBe(true);
-    form.controls.new_password.setValue('nova12345');
-    expect(form.controls.confirm_password.hasError('passwordNotMatch')).toBe(true);
-    expect(form.valid).toBe(false);
-  });
-
-  it('sets the new password and returns to the sign-in form with the panel open', async () => {
-    page.viewCodeRecover.set(true);
-    const values = {
-      email: 'demo@vimbaldo.pt',
-      recover_code: '123456',
-      new_password: 'nova1234',
-      confirm_password: 'nova1234',
-    };
-    page.changePasswordForm.setValue(values);
-    auth.setPassword.mockResolvedValue({ code: 200, data: null });
-    await page.changePassword();
-    expect(auth.setPassword).toHaveBeenCalledWith(values);
-    expect(toasts[0]).toEqual(
-      expect.objectContaining({ color: 'success', message: 'Password alterada com sucesso' }),
-    );
-    expect(page.changePasswordForm.getRawValue()).toEqual({
-      email: '',
-      recover_code: '',
-      new_password: '',
-      confirm_password: '',
-    });
-    expect([page.viewLogin(), page.viewRecover(), page.viewCodeRecover()]).toEqual([
-      true,
-      false,
-      false,
-    ]);
-  });
-
-  it('says the password was not changed on a 404', async () => {
-    page.changePasswordForm.setValue({
-      email: 'demo@vimbaldo.pt',
-      recover_code: '0000',
-      new_password: 'nova1234',
-      confirm_password: 'nova1234',
-    });
-    auth.setPassword.mockResolvedValue({ code: 404, data: null });
-    await page.changePassword();
-    expect(toasts).toEqual([
-      expect.objectContaining({ color: 'danger', message: 'Não foi possível alterar a password' }),
-    ]);
-  });
-
   it.each([
     [{ service_menu: 0, service_takeaway: 1, service_delivery: 0 }, 'tabs/takeaway'],
     [{ service_menu: 1, service_takeaway: 0, service_delivery: 0 }, 'tabs/menu'],
     [{ service_menu: false, service_takeaway: false, service_delivery: true }, 'tabs/delivery'],
   ])('goes straight to the only service of %o', async (services, url) => {
-    store['restaurant'] = { id: 12, name: 'Vimbaldo', ...services };
-    page = build();
+    hold({ id: 12, name: 'Vimbaldo', ...services });
     await page.goMenu();
     expect(navigate).toHaveBeenCalledWith(url);
     expect(modals.create).not.toHaveBeenCalled();
@@ -413,8 +159,7 @@ describe('HomePage', () => {
     { service_menu: 1, service_takeaway: 1, service_delivery: 1 },
     { service_menu: 0, service_takeaway: 0, service_delivery: 0 },
   ])('offers the service choice for %o', async (services) => {
-    store['restaurant'] = { id: 12, name: 'Vimbaldo', ...services };
-    page = build();
+    hold({ id: 12, name: 'Vimbaldo', ...services });
     await page.goMenu();
     await settle();
     expect(navigate).not.toHaveBeenCalled();
@@ -425,32 +170,32 @@ describe('HomePage', () => {
   it('keeps the panel button off when signed in or when the firm takes no orders', async () => {
     await settle();
     expect(page.loginDisabled()).toBe(false);
-    page.restaurant.set({ id: 12, name: 'Vimbaldo', service_menu: 1 } as Restaurant);
+    hold({ id: 12, name: 'Vimbaldo', service_menu: 1 });
     expect(page.loginDisabled()).toBe(true);
-    page.restaurant.set({ id: 12, name: 'Vimbaldo', service_takeaway: 1 } as Restaurant);
+    hold({ id: 12, name: 'Vimbaldo', service_takeaway: 1 });
     expect(page.loginDisabled()).toBe(false);
     await session.signIn(customer);
     expect(page.loginDisabled()).toBe(true);
   });
 
-  it('opens the panel on "login" and re-reads the customer on every "customer" message', async () => {
+  it('opens the panel on "login" and follows the signed-in customer of the session', async () => {
     events.publish({ key: 'login' });
     expect(page.viewLogin()).toBe(true);
-    store['customer'] = customer;
-    events.publish({ key: 'customer' });
-    await settle();
+    await session.signIn(customer);
     expect(page.customer()).toEqual(customer);
     expect(page.photo()).toBe('assets/images/empty-photo.svg');
-    delete store['customer'];
-    events.publish({ key: 'customer', value: null });
-    await settle();
+    await session.update({ ...customer, photo: 'https://cdn.example/m.png' });
+    expect(page.photo()).toBe('https://cdn.example/m.png');
+    session.signOut();
     expect(page.customer()).toBeNull();
   });
 
-  it('shows the cover of the restaurant record it reads, also after a switch of restaurant', async () => {
-    store['restaurant'] = { id: 27, name: 'Foz', cover: 'https://img.example/foz.jpg' };
-    events.publish({ key: 'restaurant' });
+  it('shows the cover of each record resolved, also after a switch of restaurant', async () => {
     await settle();
+    hold({ id: 27, name: 'Foz', cover: 'https://img.example/foz.jpg' });
+    expect(page.bgImage()).toBe('url("https://img.example/foz.jpg")');
+    // A record without a cover keeps the one shown.
+    hold({ id: 28, name: 'Sé' });
     expect(page.bgImage()).toBe('url("https://img.example/foz.jpg")');
   });
 
@@ -511,20 +256,6 @@ describe('HomePage', () => {
     );
   });
 
-  it('keeps the customer signed out and says so when the record cannot be stored', async () => {
-    page.viewLogin.set(true);
-    storage.setItem.mockRejectedValue(new Error('store full'));
-    await signInWith({ code: 200, data: customer });
-    expect(toasts).toEqual([
-      expect.objectContaining({ color: 'danger', message: 'Não foi possível iniciar sessão' }),
-    ]);
-    expect(page.customer()).toBeNull();
-    expect(effects.filter((effect) => effect.startsWith('auth key'))).toEqual([]);
-    expect(published).toEqual([]);
-    expect(page.viewLogin()).toBe(true);
-    expect(page.loginForm.getRawValue().email).toBe('demo@vimbaldo.pt');
-  });
-
   describe('redraws by itself', () => {
     const greeting = () => view().querySelector('.greeting')?.textContent?.replace(/\s+/g, ' ');
     const registerButton = () => view().querySelector('.register-button');
@@ -541,7 +272,7 @@ describe('HomePage', () => {
       await redrawn();
       expect(panelOpen()).toBe(true);
 
-      await signInWith({ code: 200, data: { ...customer, photo: 'https://cdn.example/m.png' } });
+      await session.signIn({ ...customer, photo: 'https://cdn.example/m.png' });
       await redrawn();
       expect(greeting()).toContain('Olá');
       expect(greeting()).toContain('Marta');
@@ -577,13 +308,13 @@ describe('HomePage', () => {
 
     it('switches the panel to the new-password form after a recovery', async () => {
       await redrawn();
-      page.recoverPassword();
+      page.panel.recoverPassword();
       await redrawn();
       expect(view().querySelector('.panel h2')?.textContent).toBe('Recuperar Password');
 
-      page.recoverForm.setValue({ email: 'demo@vimbaldo.pt' });
+      drawnPanel().recoverForm.setValue({ email: 'demo@vimbaldo.pt' });
       auth.recover.mockResolvedValue({ code: 200, data: null });
-      await page.recover();
+      await drawnPanel().recover();
       await redrawn();
       expect(view().querySelector('.panel h2')?.textContent).toBe('Alterar Password');
     });
@@ -656,9 +387,10 @@ describe('HomePage', () => {
       expect(view().querySelector('.panel form')).not.toBeNull();
     });
 
-    it('disables the panel button for a firm that takes no orders, once its record is read', async () => {
-      store['restaurant'] = { id: 12, name: 'Vimbaldo', service_menu: 1 };
-      page = build();
+    it('disables the panel button for a firm that takes no orders, once its record is known', async () => {
+      await redrawn();
+      expect(toggle()!.disabled).toBe(false);
+      hold({ id: 12, name: 'Vimbaldo', service_menu: 1 });
       await redrawn();
       expect(toggle()!.disabled).toBe(true);
     });

@@ -7,38 +7,34 @@ import {
   computed,
   effect,
   inject,
+  linkedSignal,
   signal,
   untracked,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormBuilder, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { menuOutline } from 'ionicons/icons';
 
-import { passwordMatcher, recheckConfirmation } from '../../forms/password-matcher';
 import { Customer } from '../../models/customer';
-import { Restaurant } from '../../models/restaurant';
+import type { Restaurant } from '../../models/restaurant';
 import { ORDERS_TAB, refreshQuery } from '../../orders/orders-tab';
 import { afterFirstContentfulPaint } from '../../routing/first-paint';
 import { AlertService } from '../../services/alert.service';
-import { AuthService } from '../../services/auth.service';
 import { cssUrl } from '../../services/css-url';
 import { EventsService } from '../../services/events.service';
-import { NO_REPLY_MESSAGE, NoReplyService } from '../../services/no-reply.service';
+import { NO_REPLY_MESSAGE } from '../../services/no-reply.service';
 import { Pending } from '../../services/pending';
-import { notificationTitle, PushService } from '../../services/push.service';
-import { refusalText } from '../../services/refusal';
+import { notificationTitle } from '../../services/push.service';
+import { RestaurantState } from '../../services/restaurant-state.service';
 import { SessionService } from '../../services/session.service';
 import { SignInPrompt } from '../../services/sign-in-prompt.service';
-import { StorageService } from '../../services/storage.service';
 import { ToastService } from '../../services/toast.service';
 import type { SignInPanelComponent } from './sign-in-panel.component';
+import { SignInPanelState } from './sign-in-panel.state';
 
 export const EMPTY_PHOTO = 'assets/images/empty-photo.svg';
-const RECOVERY_FAILED = 'Não foi possível enviar e-mail de recuperação da password';
-const SET_PASSWORD_FAILED = 'Não foi possível alterar a password';
 
 @Component({
   selector: 'app-home',
@@ -48,15 +44,25 @@ const SET_PASSWORD_FAILED = 'Não foi possível alterar a password';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage {
-  /** Kept when a later read finds no record. */
-  readonly restaurant = signal<Restaurant | undefined>(undefined);
+  readonly restaurant: Signal<Restaurant | null>;
   /** The signed-in customer, as the session holds it. */
   readonly customer: Signal<Customer | null>;
-  /** The cover: the theme's at creation, then the cover of each restaurant record read. */
-  readonly bgImage = signal('');
-  readonly viewLogin = signal(false);
-  readonly viewRecover = signal(false);
-  readonly viewCodeRecover = signal(false);
+  /**
+   * The cover: the theme's at creation, then the cover of each record that has one. A switch to
+   * another member restaurant brings its own cover, also to a home screen made before the switch.
+   */
+  readonly bgImage = linkedSignal<Restaurant | null, string>({
+    source: () => this.restaurant(),
+    computation: (restaurant, previous) =>
+      typeof restaurant?.cover === 'string' && restaurant.cover
+        ? cssUrl(restaurant.cover)
+        : (previous?.value ?? themeCover()),
+  });
+  /** The sign-in panel: open or not, and which of its forms shows. */
+  readonly panel = new SignInPanelState(() => void this.registerPage());
+  readonly viewLogin = this.panel.viewLogin;
+  readonly viewRecover = this.panel.viewRecover;
+  readonly viewCodeRecover = this.panel.viewCodeRecover;
   /** The panel's forms, drawn from the first time the panel is wanted. */
   readonly signInPanel = signal<Type<SignInPanelComponent> | null>(null);
 
@@ -68,14 +74,6 @@ export class HomePage {
     return !!this.customer() || !(restaurant?.service_takeaway || restaurant?.service_delivery);
   });
 
-  readonly loginForm;
-  readonly recoverForm;
-  readonly changePasswordForm;
-
-  /** Each form's button sends its request once until the reply is in. */
-  readonly signingIn = new Pending();
-  readonly recovering = new Pending();
-  readonly settingPassword = new Pending();
   /** The registration and service-choice modals: one at a time, until it has closed. */
   readonly dialog = new Pending();
 
@@ -83,14 +81,10 @@ export class HomePage {
   private panelCode: Promise<Type<SignInPanelComponent>> | null = null;
 
   constructor(
-    formBuilder: FormBuilder,
-    private readonly storage: StorageService,
+    private readonly restaurants: RestaurantState,
     private readonly session: SessionService,
-    private readonly auth: AuthService,
-    private readonly push: PushService,
-    private readonly events: EventsService,
+    events: EventsService,
     private readonly toast: ToastService,
-    private readonly noReply: NoReplyService,
     private readonly alert: AlertService,
     private readonly modalController: ModalController,
     private readonly router: Router,
@@ -98,32 +92,13 @@ export class HomePage {
   ) {
     addIcons({ menuOutline });
     this.customer = session.customer;
-    this.bgImage.set(
-      getComputedStyle(document.documentElement).getPropertyValue('--background-restaurant').trim(),
-    );
-    void this.getRestaurant();
-
-    const fb = formBuilder.nonNullable;
-    this.loginForm = fb.group({
-      email: ['', [Validators.required, Validators.email]],
-      password: ['', [Validators.required, Validators.minLength(6)]],
-    });
-    this.recoverForm = fb.group({
-      email: ['', [Validators.required, Validators.email]],
-    });
-    this.changePasswordForm = fb.group({
-      email: ['', [Validators.required, Validators.email]],
-      recover_code: ['', [Validators.required, Validators.minLength(4)]],
-      new_password: ['', [Validators.required, Validators.minLength(6)]],
-      confirm_password: ['', [Validators.required, passwordMatcher('new_password')]],
-    });
-    recheckConfirmation(this.changePasswordForm, 'new_password', 'confirm_password');
+    this.restaurant = restaurants.restaurant;
 
     // The panel's code comes after the screen's first paint, so that a tap finds it there; its
     // forms are drawn the first time one of them is asked for.
     void afterFirstContentfulPaint(document).then(() => this.fetchPanel().catch(() => undefined));
     effect(() => {
-      if (this.viewLogin() || this.viewRecover() || this.viewCodeRecover()) {
+      if (this.panel.wanted()) {
         untracked(() => void this.drawPanel());
       }
     });
@@ -141,14 +116,6 @@ export class HomePage {
         this.viewLogin.set(true);
       });
     events
-      .on('restaurant')
-      .pipe(takeUntilDestroyed())
-      .subscribe(() => void this.getRestaurant());
-    events
-      .on('customer')
-      .pipe(takeUntilDestroyed())
-      .subscribe(() => void this.getCustomer());
-    events
       .on('notification')
       .pipe(takeUntilDestroyed())
       .subscribe((notification) => {
@@ -158,20 +125,7 @@ export class HomePage {
   }
 
   ionViewWillEnter(): void {
-    void this.getRestaurant();
     void this.getCustomer();
-  }
-
-  async getRestaurant(): Promise<void> {
-    const restaurant = await this.storage.getItem<Restaurant>('restaurant').catch(() => null);
-    if (restaurant) {
-      this.restaurant.set(restaurant);
-      // A switch to another member restaurant brings its own cover, also to a home screen made
-      // before the switch.
-      if (typeof restaurant.cover === 'string' && restaurant.cover) {
-        this.bgImage.set(cssUrl(restaurant.cover));
-      }
-    }
   }
 
   /**
@@ -209,16 +163,7 @@ export class HomePage {
   }
 
   toggleLogin(): void {
-    this.viewLogin.update((open) => !open);
-  }
-
-  recoverPassword(): void {
-    this.viewRecover.set(true);
-  }
-
-  goToLogin(): void {
-    this.viewRecover.set(false);
-    this.viewCodeRecover.set(false);
+    this.panel.toggle();
   }
 
   goCustomer(): void {
@@ -227,10 +172,7 @@ export class HomePage {
 
   /** "Ver ementa": straight to the one service the firm offers, else the service choice. */
   async goMenu(): Promise<void> {
-    if (!this.restaurant()) {
-      await this.getRestaurant();
-    }
-    const restaurant = this.restaurant();
+    const restaurant = await this.restaurants.current();
     const services = [
       ['tabs/menu', restaurant?.service_menu],
       ['tabs/takeaway', restaurant?.service_takeaway],
@@ -273,78 +215,10 @@ export class HomePage {
       'Verifique a sua caixa de e-mail. Irá receber um e-mail para validar a sua conta. Só depois de validar a sua conta conseguirá iniciar sessão',
     );
   }
+}
 
-  async login(): Promise<void> {
-    await this.signingIn.run(async () => {
-      if (this.loginForm.invalid) {
-        return;
-      }
-      const reply = await this.noReply.send(this.auth.login(this.loginForm.getRawValue()));
-      if (reply?.code === 200) {
-        const customer = reply.data;
-        // Only a stored record signs in: the next start must find it.
-        if (!(await this.session.signIn(customer))) {
-          void this.toast.show('danger', 'Não foi possível iniciar sessão');
-          return;
-        }
-        void this.toast.show('success', 'Sessão iniciada com sucesso');
-        this.loginForm.reset();
-        this.viewLogin.set(false);
-        void this.push.start();
-        this.events.publish({ key: 'customer', value: customer });
-      } else if (reply?.code === 404) {
-        void this.toast.show('danger', 'Conta não existe ou está inativa');
-      } else if (reply?.code === 422) {
-        void this.toast.show('danger', 'E-mail ou password é inválido');
-      } else if (reply) {
-        void this.toast.show('danger', refusalText(reply, 'Não foi possível iniciar sessão'));
-      }
-    });
-  }
-
-  async recover(): Promise<void> {
-    await this.recovering.run(async () => {
-      if (this.recoverForm.invalid) {
-        return;
-      }
-      const { email } = this.recoverForm.getRawValue();
-      const reply = await this.noReply.send(this.auth.recover({ email }));
-      if (reply?.code === 200) {
-        void this.toast.show(
-          'success',
-          'Pedido efetuado com sucesso. Verifique a sua caixa de e-mail',
-        );
-        this.changePasswordForm.controls.email.setValue(email);
-        this.recoverForm.reset();
-        this.viewRecover.set(false);
-        this.viewCodeRecover.set(true);
-      } else if (reply?.code === 404) {
-        void this.toast.show('danger', RECOVERY_FAILED);
-      } else if (reply) {
-        void this.toast.show('danger', refusalText(reply, RECOVERY_FAILED));
-      }
-    });
-  }
-
-  async changePassword(): Promise<void> {
-    await this.settingPassword.run(async () => {
-      if (this.changePasswordForm.invalid) {
-        return;
-      }
-      const reply = await this.noReply.send(
-        this.auth.setPassword(this.changePasswordForm.getRawValue()),
-      );
-      if (reply?.code === 200) {
-        void this.toast.show('success', 'Password alterada com sucesso');
-        this.changePasswordForm.reset();
-        this.viewRecover.set(false);
-        this.viewCodeRecover.set(false);
-        this.viewLogin.set(true);
-      } else if (reply?.code === 404) {
-        void this.toast.show('danger', SET_PASSWORD_FAILED);
-      } else if (reply) {
-        void this.toast.show('danger', refusalText(reply, SET_PASSWORD_FAILED));
-      }
-    });
-  }
+function themeCover(): string {
+  return getComputedStyle(document.documentElement)
+    .getPropertyValue('--background-restaurant')
+    .trim();
 }

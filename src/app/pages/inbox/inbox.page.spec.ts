@@ -1,12 +1,13 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { AnimationController, IonModalToken } from '@ionic/angular';
+import { AnimationController, IonModalToken, type InfiniteScrollCustomEvent } from '@ionic/angular';
 
 import { ApiReply, BusMessage } from '../../models/api';
 import { InboxBatch, InboxMessage } from '../../models/inbox';
 import { EventsService } from '../../services/events.service';
 import { InboxService } from '../../services/inbox.service';
 import { ToastService } from '../../services/toast.service';
+import { flush } from '../../testing/flush';
 import { InboxPage } from './inbox.page';
 import { InboxPageModule } from './inbox.module';
 
@@ -20,7 +21,6 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const ok = <T>(data: T): ApiReply<T> => ({ code: 200, data });
 
 const message = (id: number, status: number, created_at: string): InboxMessage => ({
@@ -291,7 +291,7 @@ describe('InboxPage', () => {
       );
     await build();
     const scroll = { complete: vi.fn() };
-    await page.loadMore({ target: scroll } as unknown as Event);
+    await page.loadMore({ target: scroll } as unknown as InfiniteScrollCustomEvent);
     await fixture.whenStable();
     expect(inbox.all).toHaveBeenLastCalledWith(2);
     expect(scroll.complete).toHaveBeenCalled();

@@ -8,11 +8,11 @@ import {
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonContent } from '@ionic/angular';
+import { IonContent, type InfiniteScrollCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeOutline, informationCircleOutline, mail, mailOpenOutline } from 'ionicons/icons';
 
-import { DayPages, type DayPage, type ScrollEnd } from '../../loyalty/day-pages';
+import { DayPages, type DayPage } from '../../loyalty/day-pages';
 import { DialogExit } from '../../loyalty/dialog-exit';
 import { contentNearEnd } from '../../loyalty/near-end';
 import { readCount } from '../../loyalty/unread-count';
@@ -88,9 +88,8 @@ export class InboxPage {
     }
   }
 
-  async loadMore(event: Event): Promise<void> {
-    const scroll = event.target as unknown as ScrollEnd;
-    if (await this.pages.loadMore(scroll)) {
+  async loadMore(event: InfiniteScrollCustomEvent): Promise<void> {
+    if (await this.pages.loadMore(event.target)) {
       this.fillScreen();
     }
   }

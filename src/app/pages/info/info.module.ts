@@ -13,11 +13,9 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 
-import { TermsPrivacyPageModule } from '../terms-privacy/terms-privacy.module';
 import { InfoPageRoutingModule } from './info-routing.module';
 import { InfoPage } from './info.page';
 
-// Carries the terms and privacy screen, which opens above this one as a modal.
 @NgModule({
   imports: [
     CommonModule,
@@ -32,7 +30,6 @@ import { InfoPage } from './info.page';
     IonTitle,
     IonToolbar,
     InfoPageRoutingModule,
-    TermsPrivacyPageModule,
   ],
   declarations: [InfoPage],
 })

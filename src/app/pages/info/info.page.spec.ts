@@ -1,7 +1,11 @@
+import { Injector, createNgModule } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ROUTES } from '@angular/router';
 import { IonModalToken, ModalController } from '@ionic/angular';
 
 import { environment } from '../../../environments/environment';
+import { Restaurant } from '../../models/restaurant';
+import { RestaurantState } from '../../services/restaurant-state.service';
 import { StorageService } from '../../services/storage.service';
 import { SYSTEM_BROWSER } from '../../services/system-browser';
 import { TermsPrivacyPage } from '../terms-privacy/terms-privacy.page';
@@ -20,7 +24,10 @@ describe('InfoPage', () => {
     TestBed.configureTestingModule({
       imports: [InfoPageModule],
       providers: [
-        { provide: StorageService, useValue: { getItem: () => Promise.resolve(restaurant) } },
+        {
+          provide: StorageService,
+          useValue: { getItem: () => Promise.resolve(restaurant), setItem: async () => true },
+        },
         { provide: ModalController, useValue: modals },
         { provide: IonModalToken, useValue: { dismiss } },
         { provide: SYSTEM_BROWSER, useValue: browser },
@@ -34,6 +41,11 @@ describe('InfoPage', () => {
   }
 
   const element = () => fixture.nativeElement as HTMLElement;
+  /** The store answers in a later task; the redraw follows it. */
+  const settled = async () => {
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+  };
 
   beforeEach(() => {
     restaurant = { id: 12, name: 'Vimbaldo Sé', logo: 'http://platform/static/logo.svg' };
@@ -47,9 +59,8 @@ describe('InfoPage', () => {
   });
 
   it('shows the stored logo in the band and the maker’s credit', async () => {
-    const screen = open();
-    await screen.ionViewWillEnter();
-    await fixture.whenStable();
+    open();
+    await settled();
     expect(element().querySelector('.brand img')?.getAttribute('src')).toBe(
       'http://platform/static/logo.svg',
     );
@@ -64,18 +75,23 @@ describe('InfoPage', () => {
   ])('keeps the band empty with %s, and the buttons work', async (_, record) => {
     restaurant = record;
     const screen = open();
-    await screen.ionViewWillEnter();
-    await fixture.whenStable();
+    await settled();
     expect(element().querySelector('.brand img')).toBeNull();
     await screen.terms();
     expect(modals.create).toHaveBeenCalledTimes(1);
   });
 
-  it('shows a refreshed logo on the next entry', async () => {
+  it('shows a refreshed logo once a fresh record is held', async () => {
     const screen = open();
-    await screen.ionViewWillEnter();
-    restaurant = { id: 12, logo: 'http://platform/static/new.svg' };
-    await screen.ionViewWillEnter();
+    await settled();
+    await TestBed.inject(RestaurantState).take({
+      id: 12,
+      logo: 'http://platform/static/new.svg',
+    } as Restaurant);
+    await fixture.whenStable();
+    expect(element().querySelector('.brand img')?.getAttribute('src')).toBe(
+      'http://platform/static/new.svg',
+    );
     expect(screen.logo()).toBe('http://platform/static/new.svg');
   });
 
@@ -128,5 +144,15 @@ describe('InfoPage', () => {
     (element().querySelector('ion-buttons ion-button') as HTMLElement).click();
     screen.dismissModal();
     expect(dismiss.mock.calls).toEqual([[{ dismissed: true }]]);
+  });
+});
+
+describe('InfoPageModule', () => {
+  it('routes to the information screen alone: the texts bring no route of their own', () => {
+    const module = createNgModule(InfoPageModule, TestBed.inject(Injector));
+
+    const routes = module.injector.get(ROUTES).flat();
+
+    expect(routes.map((route) => [route.path, route.component])).toEqual([['', InfoPage]]);
   });
 });

@@ -1,15 +1,13 @@
-import { ChangeDetectionStrategy, Component, Inject, computed, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Inject, computed } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 
 import { environment } from '../../../environments/environment';
-import { Restaurant } from '../../models/restaurant';
 import { OwnModal } from '../../services/own-modal';
 import { Pending } from '../../services/pending';
-import { StorageService } from '../../services/storage.service';
+import { RestaurantState } from '../../services/restaurant-state.service';
 import { SYSTEM_BROWSER, SystemBrowser } from '../../services/system-browser';
-import { TermsPrivacyPage } from '../terms-privacy/terms-privacy.page';
 
 export const MAKER_LOGO = './assets/images/blanor.svg';
 
@@ -25,7 +23,7 @@ export class InfoPage {
   private readonly ownModal = new OwnModal();
 
   readonly makerLogo = MAKER_LOGO;
-  readonly restaurant = signal<Restaurant | null>(null);
+  readonly restaurant;
   readonly logo = computed(() => {
     const logo = this.restaurant()?.logo;
     return typeof logo === 'string' ? logo : '';
@@ -34,15 +32,12 @@ export class InfoPage {
   readonly opening = new Pending();
 
   constructor(
-    private readonly storage: StorageService,
+    restaurants: RestaurantState,
     private readonly modalController: ModalController,
     @Inject(SYSTEM_BROWSER) private readonly browser: SystemBrowser,
   ) {
     addIcons({ closeOutline });
-  }
-
-  async ionViewWillEnter(): Promise<void> {
-    this.restaurant.set(await this.storage.getItem<Restaurant>('restaurant').catch(() => null));
+    this.restaurant = restaurants.restaurant;
   }
 
   terms(): Promise<void> {
@@ -64,9 +59,14 @@ export class InfoPage {
     void this.ownModal.dismiss({ dismissed: true });
   }
 
-  /** Above this dialog, so closing the text comes back here. */
+  /**
+   * Above this dialog, so closing the text comes back here. Its module is not imported by this
+   * one, so that its route does not join this screen's.
+   */
   private async openText(page: 'terms' | 'privacy'): Promise<void> {
     await this.opening.run(async () => {
+      await import('../terms-privacy/terms-privacy.module');
+      const { TermsPrivacyPage } = await import('../terms-privacy/terms-privacy.page');
       const modal = await this.modalController.create({
         component: TermsPrivacyPage,
         componentProps: { page },

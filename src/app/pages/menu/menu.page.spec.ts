@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { DefaultUrlSerializer, Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
-import { AuthorizedGuard } from '../../guards/authorized.guard';
+import { RestaurantResolver } from '../../guards/restaurant-resolver';
 import type { Restaurant } from '../../models/restaurant';
 import { Clock } from '../../ordering/clock';
 import { MenuOptionsDialog } from '../../ordering/menu-options.dialog';
@@ -83,7 +83,7 @@ describe('MenuPage', () => {
         { provide: Clock, useValue: { now: () => new Date('2026-12-28T16:00:00') } },
         { provide: Router, useValue: { navigateByUrl: navigate } },
         { provide: NavController, useValue: { navigateForward: vi.fn() } },
-        { provide: AuthorizedGuard, useValue: { resolve } },
+        { provide: RestaurantResolver, useValue: { resolve } },
       ],
     });
     fixture = TestBed.createComponent(MenuPage);

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, ParamMap, convertToParamMap, provideRouter } from '@angular/router';
+import type { RefresherCustomEvent } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 
 import { ApiReply } from '../../models/api';
@@ -9,6 +10,7 @@ import { AlertService } from '../../services/alert.service';
 import { NO_REPLY_MESSAGE } from '../../services/no-reply.service';
 import { OrderService } from '../../services/order.service';
 import { ToastService } from '../../services/toast.service';
+import { flush } from '../../testing/flush';
 import { OrderPageModule } from './order.module';
 import { OrderPage } from './order.page';
 
@@ -23,8 +25,6 @@ function deferred<T>() {
 }
 
 type Pending<T> = ReturnType<typeof deferred<ApiReply<T>>>;
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const order = (id: number, fields: Partial<Order> = {}): Order => ({
   id,
@@ -255,7 +255,7 @@ describe('OrderPage', () => {
       expect(toast.show).not.toHaveBeenCalled();
 
       const gesture = { complete: vi.fn() };
-      fixture.componentInstance.doRefresh({ target: gesture } as unknown as Event);
+      fixture.componentInstance.doRefresh({ target: gesture } as unknown as RefresherCustomEvent);
       todayReplies[2].resolve(ok([order(301)]));
       await flush();
       await fixture.whenStable();
@@ -322,7 +322,7 @@ describe('OrderPage', () => {
       const { page, el, render } = await shown([order(301)]);
       page.moreDetails(0);
       const gesture = { complete: vi.fn() };
-      page.doRefresh({ target: gesture } as unknown as Event);
+      page.doRefresh({ target: gesture } as unknown as RefresherCustomEvent);
       todayReplies[2].resolve(ok([order(301, { status: 2, is_new: 0 })]));
       await render();
       expect(el.querySelector('.details')).toBeNull();
@@ -463,7 +463,7 @@ describe('OrderPage', () => {
       const { page, render } = await shown([order(301), order(302)]);
       const sent = page.cancelOrder(302);
       const gesture = { complete: vi.fn() };
-      page.doRefresh({ target: gesture } as unknown as Event);
+      page.doRefresh({ target: gesture } as unknown as RefresherCustomEvent);
       todayReplies[2].resolve(ok([order(303), order(302)]));
       await render();
       cancelled.resolve(ok(null));
@@ -496,10 +496,10 @@ describe('OrderPage', () => {
     it('ends the gesture and changes nothing on another code or without a reply', async () => {
       const { page, render } = await shown([order(301)]);
       const gesture = { complete: vi.fn() };
-      page.doRefresh({ target: gesture } as unknown as Event);
+      page.doRefresh({ target: gesture } as unknown as RefresherCustomEvent);
       todayReplies[2].resolve({ code: 500, data: null as never });
       await render();
-      page.doRefresh({ target: gesture } as unknown as Event);
+      page.doRefresh({ target: gesture } as unknown as RefresherCustomEvent);
       todayReplies[3].reject(new Error('offline'));
       await render();
       expect(gesture.complete).toHaveBeenCalledTimes(2);

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
+import type { RefresherCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import {
   bicycle,
@@ -158,8 +159,8 @@ export class OrderPage {
   }
 
   /** Pull-to-refresh: today's list replaced, the gesture ended when the request ends. */
-  doRefresh(event: Event): void {
-    void this.getTodayOrders(event.target as unknown as RefreshGesture);
+  doRefresh(event: RefresherCustomEvent): void {
+    void this.getTodayOrders(event.target);
   }
 
   moreDetails(index: number): void {

@@ -9,10 +9,9 @@ import { NO_REPLY_MESSAGE } from '../../services/no-reply.service';
 import { SessionService } from '../../services/session.service';
 import { StorageService } from '../../services/storage.service';
 import { ToastService } from '../../services/toast.service';
+import { flush } from '../../testing/flush';
 import { ProfilePage, yearsBefore } from './profile.page';
 import { ProfilePageModule } from './profile.module';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const marta: Customer = {
   id: 501,

@@ -4,10 +4,9 @@ import { IonModalToken } from '@ionic/angular';
 
 import { Restaurant } from '../../models/restaurant';
 import { StorageService } from '../../services/storage.service';
+import { flush } from '../../testing/flush';
 import { ServicePage } from './service.page';
 import { ServicePageModule } from './service.module';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const labels = {
   label_service_restaurant: 'Ver a ementa',

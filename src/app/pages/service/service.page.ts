@@ -1,11 +1,10 @@
-import { ChangeDetectionStrategy, Component, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
 import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 
-import { Restaurant } from '../../models/restaurant';
 import { OwnModal } from '../../services/own-modal';
-import { StorageService } from '../../services/storage.service';
+import { RestaurantState } from '../../services/restaurant-state.service';
 
 /** How the customer uses the restaurant: menu, takeaway or delivery, as far as it offers each. */
 @Component({
@@ -16,21 +15,21 @@ import { StorageService } from '../../services/storage.service';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ServicePage implements OnInit {
-  /** Read once at start; no button shows until then. */
-  readonly restaurant = signal<Restaurant | null>(null);
+  /** No button shows until the record is known. */
+  readonly restaurant;
 
   private readonly ownModal = new OwnModal();
 
   constructor(
-    private readonly storage: StorageService,
+    private readonly restaurants: RestaurantState,
     private readonly router: Router,
   ) {
     addIcons({ closeOutline });
+    this.restaurant = restaurants.restaurant;
   }
 
   async ngOnInit(): Promise<void> {
-    const restaurant = await this.storage.getItem<Restaurant>('restaurant').catch(() => null);
-    this.restaurant.set(restaurant);
+    const restaurant = await this.restaurants.current();
     if (restaurant && !restaurant.service_takeaway && !restaurant.service_delivery) {
       this.menuPage();
     }

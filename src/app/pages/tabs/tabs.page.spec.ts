@@ -2,14 +2,15 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 
+import { Restaurant } from '../../models/restaurant';
 import { EventsService } from '../../services/events.service';
+import { RestaurantState } from '../../services/restaurant-state.service';
 import { StorageService } from '../../services/storage.service';
 import { UnreadService } from '../../services/unread.service';
+import { flush } from '../../testing/flush';
 import { ServicePage } from '../service/service.page';
 import { TabsPage } from './tabs.page';
 import { TabsPageModule } from './tabs.module';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('TabsPage', () => {
   // The bar fetches the service choice's code on the tap that opens it: fetch it once up front, so
@@ -17,7 +18,7 @@ describe('TabsPage', () => {
   beforeAll(() => import('../service/service.page'), 60_000);
 
   let stored: unknown;
-  let storage: { getItem: ReturnType<typeof vi.fn> };
+  let storage: { getItem: ReturnType<typeof vi.fn>; setItem: ReturnType<typeof vi.fn> };
   let modal: { present: ReturnType<typeof vi.fn> };
   let modalCtrl: { create: ReturnType<typeof vi.fn> };
   let events: EventsService;
@@ -29,12 +30,21 @@ describe('TabsPage', () => {
     await flush();
     await fixture.whenStable();
   };
+  /** A record resolved for an entry, as the restaurant guard hands it over. */
+  const hold = async (record: object) => {
+    void TestBed.inject(RestaurantState).take(record as Restaurant);
+    await settle();
+  };
 
   beforeEach(() => {
     stored = null;
-    storage = { getItem: vi.fn(async () => stored) };
+    storage = { getItem: vi.fn(async () => stored), setItem: vi.fn(async () => true) };
     modal = { present: vi.fn().mockResolvedValue(undefined) };
     modalCtrl = { create: vi.fn().mockResolvedValue(modal) };
+    open();
+  });
+
+  function open(): void {
     TestBed.configureTestingModule({
       imports: [TabsPageModule],
       providers: [
@@ -46,7 +56,7 @@ describe('TabsPage', () => {
     events = TestBed.inject(EventsService);
     fixture = TestBed.createComponent(TabsPage);
     page = fixture.componentInstance;
-  });
+  }
 
   const layout = () => ({ onlyMenu: page.onlyMenu(), showTabOrder: page.showTabOrder() });
   const buttons = (): string[] =>
@@ -57,8 +67,7 @@ describe('TabsPage', () => {
   const BARE = { onlyMenu: true, showTabOrder: false };
   const FULL = { onlyMenu: false, showTabOrder: true };
 
-  it('shows the bare layout until the stored record has been read', async () => {
-    storage.getItem.mockReturnValue(new Promise(() => undefined));
+  it('shows the bare layout until a record is known', async () => {
     await settle();
 
     expect(layout()).toEqual(BARE);
@@ -80,37 +89,28 @@ describe('TabsPage', () => {
       BARE,
     ],
   ])('lays out the bar for a firm offering %s', async (_case, record, expected) => {
-    stored = { id: 1, ...record };
-    await settle();
+    await hold({ id: 1, ...record });
 
-    expect(storage.getItem).toHaveBeenCalledWith('restaurant');
     expect(layout()).toEqual(expected);
   });
 
-  it('follows each "restaurant" message, from the full to the bare layout while shown', async () => {
-    stored = { id: 1, service_takeaway: true };
-    await settle();
+  it('follows each record resolved, from the full to the bare layout while shown', async () => {
+    await hold({ id: 1, service_takeaway: true });
     expect(layout()).toEqual(FULL);
 
-    stored = { id: 1, service_takeaway: false, service_delivery: false };
-    events.publish({ key: 'restaurant' });
-    await settle();
+    await hold({ id: 1, service_takeaway: false, service_delivery: false });
 
     expect(layout()).toEqual(BARE);
     expect(buttons()).toEqual(['home:home-sharp', 'menu:restaurant-sharp', 'about:location']);
   });
 
-  it.each([
-    ['nothing is stored', () => (stored = null)],
-    ['the store cannot be read', () => storage.getItem.mockRejectedValue(new Error('closed'))],
-  ])('keeps the last layout when %s', async (_case, arrange) => {
+  it('lays out the bar from the record kept in the store from the last run', async () => {
+    TestBed.resetTestingModule();
     stored = { id: 1, service_delivery: true };
+    open();
     await settle();
 
-    arrange();
-    events.publish({ key: 'restaurant' });
-    await settle();
-
+    expect(storage.getItem).toHaveBeenCalledWith('restaurant');
     expect(layout()).toEqual(FULL);
   });
 
@@ -128,14 +128,12 @@ describe('TabsPage', () => {
   });
 
   it('ignores messages of other keys', async () => {
-    stored = { id: 1, service_takeaway: true };
-    await settle();
-    storage.getItem.mockClear();
+    await hold({ id: 1, service_takeaway: true });
 
-    events.publish({ key: 'customer', value: null });
     events.publish({ key: 'login' });
+    await settle();
 
-    expect(storage.getItem).not.toHaveBeenCalled();
+    expect(layout()).toEqual(FULL);
     expect(page.newMessages()).toBe(0);
   });
 
@@ -149,8 +147,7 @@ describe('TabsPage', () => {
   });
 
   it('renders home, the restaurant button, orders, customer and about in the full layout', async () => {
-    stored = { id: 1, service_delivery: true };
-    await settle();
+    await hold({ id: 1, service_delivery: true });
 
     expect(buttons()).toEqual([
       'home:home-sharp',
@@ -162,8 +159,7 @@ describe('TabsPage', () => {
   });
 
   it('shows the unread count on the customer tab only while above zero', async () => {
-    stored = { id: 1, service_takeaway: true };
-    await settle();
+    await hold({ id: 1, service_takeaway: true });
 
     events.publish({ key: 'inbox', value: 12 });
     await settle();
@@ -175,13 +171,12 @@ describe('TabsPage', () => {
   });
 
   it('shows the count published before the screen existed, then follows later messages', async () => {
-    stored = { id: 1, service_takeaway: true };
     // The root component publishes the count at start, before the first route has its screen.
     fixture.destroy();
     TestBed.inject(UnreadService).publish(4);
     fixture = TestBed.createComponent(TabsPage);
     page = fixture.componentInstance;
-    await settle();
+    await hold({ id: 1, service_takeaway: true });
     expect(badge()).toBe('4');
 
     events.publish({ key: 'inbox', value: 7 });
@@ -190,8 +185,7 @@ describe('TabsPage', () => {
   });
 
   it('a tap on the restaurant button opens the service choice', async () => {
-    stored = { id: 1, service_delivery: true };
-    await settle();
+    await hold({ id: 1, service_delivery: true });
 
     fixture.nativeElement.querySelector('ion-tab-button.service-button').click();
     await settle();

@@ -1,19 +1,9 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnInit,
-  Signal,
-  computed,
-  signal,
-} from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, Signal, computed } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { homeSharp, location, person, restaurantSharp, ticket } from 'ionicons/icons';
 
-import { Restaurant } from '../../models/restaurant';
-import { EventsService } from '../../services/events.service';
-import { StorageService } from '../../services/storage.service';
+import { RestaurantState } from '../../services/restaurant-state.service';
 import { UnreadService } from '../../services/unread.service';
 
 /**
@@ -27,37 +17,26 @@ import { UnreadService } from '../../services/unread.service';
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TabsPage implements OnInit {
-  /** The orders and customer tabs and the restaurant button come and go together. */
-  readonly showTabOrder = signal(false);
+export class TabsPage {
+  /**
+   * The orders and customer tabs and the restaurant button come and go together, with the latest
+   * record; until one is known the layout is the bare one.
+   */
+  readonly showTabOrder = computed(() => {
+    const restaurant = this.restaurants.restaurant();
+    return !!(restaurant?.service_takeaway || restaurant?.service_delivery);
+  });
   readonly onlyMenu = computed(() => !this.showTabOrder());
   /** Kept by its owner: the count published before this screen existed shows at once. */
   readonly newMessages: Signal<number>;
 
   constructor(
-    private readonly storage: StorageService,
+    private readonly restaurants: RestaurantState,
     private readonly modalCtrl: ModalController,
-    events: EventsService,
     unread: UnreadService,
   ) {
     this.newMessages = unread.count;
     addIcons({ homeSharp, restaurantSharp, ticket, person, location });
-    events
-      .on('restaurant')
-      .pipe(takeUntilDestroyed())
-      .subscribe(() => void this.organizeTabs());
-  }
-
-  ngOnInit(): void {
-    void this.organizeTabs();
-  }
-
-  /** Without a readable record the layout stays as it is. */
-  async organizeTabs(): Promise<void> {
-    const restaurant = await this.storage.getItem<Restaurant>('restaurant').catch(() => null);
-    if (restaurant) {
-      this.showTabOrder.set(!!(restaurant.service_takeaway || restaurant.service_delivery));
-    }
   }
 
   /** The choice navigates by itself; its dismissal carries nothing. */

@@ -13,13 +13,14 @@ import { CustomerService } from '../../services/customer.service';
 import { LoadingService } from '../../services/loading.service';
 import { OrderService } from '../../services/order.service';
 import { PaymentService } from '../../services/payment.service';
+import { RestaurantState } from '../../services/restaurant-state.service';
 import { SessionService } from '../../services/session.service';
 import { StorageService } from '../../services/storage.service';
 import { ToastService } from '../../services/toast.service';
+import { FakeStore } from '../../testing/fake-store';
+import { flush } from '../../testing/flush';
 import { TakeawayPageModule } from './takeaway.module';
 import { TakeawayPage } from './takeaway.page';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const restaurant: Restaurant = {
   id: 12,
@@ -88,6 +89,8 @@ describe('TakeawayPage', () => {
 
   async function createPage(record: Restaurant = restaurant): Promise<void> {
     store['restaurant'] = structuredClone(record);
+    // As the restaurant guard resolved it for this entry.
+    void TestBed.inject(RestaurantState).take(structuredClone(record));
     fixture = TestBed.createComponent(TakeawayPage);
     page = fixture.componentInstance;
     await page.ionViewWillEnter();
@@ -113,17 +116,7 @@ describe('TakeawayPage', () => {
     TestBed.configureTestingModule({
       imports: [TakeawayPageModule],
       providers: [
-        {
-          provide: StorageService,
-          useValue: {
-            getItem: async (key: string) => store[key] ?? null,
-            setItem: async (key: string, value: unknown) => {
-              store[key] = structuredClone(value);
-              return true;
-            },
-            removeItem: (key: string) => delete store[key],
-          },
-        },
+        { provide: StorageService, useValue: new FakeStore(store) },
         { provide: ToastService, useValue: { show: vi.fn().mockResolvedValue(undefined) } },
         { provide: AlertService, useValue: alert },
         {

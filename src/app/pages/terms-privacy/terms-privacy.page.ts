@@ -1,10 +1,9 @@
-import { ChangeDetectionStrategy, Component, Input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, computed, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { closeOutline, informationCircleOutline } from 'ionicons/icons';
 
-import { Restaurant } from '../../models/restaurant';
 import { OwnModal } from '../../services/own-modal';
-import { StorageService } from '../../services/storage.service';
+import { RestaurantState } from '../../services/restaurant-state.service';
 
 const TEXTS = {
   terms: { title: 'Termos e Condições', field: 'terms_pt' },
@@ -23,22 +22,23 @@ export class TermsPrivacyPage {
   @Input() page?: string;
   private readonly ownModal = new OwnModal();
 
-  readonly title = signal('');
-  readonly content = signal('');
+  /** The text asked for, set when the screen is about to show; none for another page. */
+  private readonly text = signal<(typeof TEXTS)[keyof typeof TEXTS] | null>(null);
+  readonly title = computed(() => this.text()?.title ?? '');
+  readonly content = computed(() => {
+    const text = this.text();
+    const content = text ? this.restaurants.restaurant()?.[text.field] : '';
+    return typeof content === 'string' ? content : '';
+  });
 
-  constructor(private readonly storage: StorageService) {
+  constructor(private readonly restaurants: RestaurantState) {
     addIcons({ closeOutline, informationCircleOutline });
   }
 
+  /** Settles once the record kept from the last run has been read. */
   async ionViewWillEnter(): Promise<void> {
-    const restaurant = await this.storage.getItem<Restaurant>('restaurant').catch(() => null);
-    const text = this.page === 'terms' || this.page === 'privacy' ? TEXTS[this.page] : null;
-    if (!text) {
-      return;
-    }
-    this.title.set(text.title);
-    const content = restaurant?.[text.field];
-    this.content.set(typeof content === 'string' ? content : '');
+    this.text.set(this.page === 'terms' || this.page === 'privacy' ? TEXTS[this.page] : null);
+    await this.restaurants.current();
   }
 
   dismissModal(): void {

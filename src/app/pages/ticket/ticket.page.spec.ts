@@ -5,6 +5,7 @@ import { IonModalToken } from '@ionic/angular';
 import { ApiReply } from '../../models/api';
 import { Order } from '../../models/order';
 import { OrderService } from '../../services/order.service';
+import { flush } from '../../testing/flush';
 import { TicketPageModule } from './ticket.module';
 import { TicketPage } from './ticket.page';
 
@@ -17,8 +18,6 @@ function deferred<T>() {
   });
   return { promise, resolve, reject };
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** The texts shown inside an element, one blank between pieces. */
 function words(el: Element): string {

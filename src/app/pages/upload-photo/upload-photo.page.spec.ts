@@ -3,10 +3,9 @@ import { IonModalToken } from '@ionic/angular';
 import { ImageCroppedEvent } from 'ngx-image-cropper';
 
 import { ToastService } from '../../services/toast.service';
+import { flush } from '../../testing/flush';
 import { UploadPhotoPage } from './upload-photo.page';
 import { UploadPhotoPageModule } from './upload-photo.module';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const crop = (base64: string) =>
   ({ base64, width: 10, height: 10 }) as unknown as ImageCroppedEvent;

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import {
+  ActivatedRouteSnapshot,
   RedirectCommand,
   Router,
   RouterStateSnapshot,
@@ -7,19 +8,20 @@ import {
   provideRouter,
 } from '@angular/router';
 
+import { Restaurant } from '../models/restaurant';
 import { ApiService } from '../services/api.service';
 import { ConfigService } from '../services/config.service';
-import { EventsService } from '../services/events.service';
+import { RestaurantState } from '../services/restaurant-state.service';
 import { StorageService } from '../services/storage.service';
-import { AuthorizedGuard, GUARD_REPLY_TIMEOUT_MS } from './authorized.guard';
+import { flush } from '../testing/flush';
+import { AuthorizedGuard } from './authorized.guard';
+import { GUARD_REPLY_TIMEOUT_MS, RestaurantResolver } from './restaurant-resolver';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
   const promise = new Promise<T>((res) => (resolve = res));
   return { promise, resolve };
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const record = {
   id: 4,
@@ -29,15 +31,16 @@ const record = {
   cover: 'https://img/cover.jpg',
 };
 
-describe('AuthorizedGuard', () => {
+describe('RestaurantResolver', () => {
   let log: string[];
   let stored: Record<string, unknown>;
   let storage: { getItem: ReturnType<typeof vi.fn>; setItem: ReturnType<typeof vi.fn> };
   let api: { setCode: ReturnType<typeof vi.fn> };
   let config: Record<string, ReturnType<typeof vi.fn>>;
-  let guard: AuthorizedGuard;
+  let resolver: RestaurantResolver;
+  let held: RestaurantState;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     log = [];
     stored = {};
     storage = {
@@ -74,16 +77,17 @@ describe('AuthorizedGuard', () => {
         { provide: ConfigService, useValue: config },
       ],
     });
-    TestBed.inject(EventsService)
-      .emit()
-      .subscribe((message) => log.push(`publish ${message.key}`));
-    guard = TestBed.inject(AuthorizedGuard);
+    resolver = TestBed.inject(RestaurantResolver);
+    held = TestBed.inject(RestaurantState);
+    // The record kept from the last run has been read (there is none).
+    await flush();
+    log = [];
   });
 
   const errorScreen = () => TestBed.inject(Router).parseUrl('/error');
 
-  it('without a stored code asks config/app for it, then fetches, stores, themes and publishes in order', async () => {
-    expect(await guard.canActivate()).toBe(true);
+  it('without a stored code asks config/app for it, then fetches, holds, stores and themes in order', async () => {
+    expect(await resolver.resolve('/')).toBe(true);
     await flush();
 
     expect(config['app']).toHaveBeenCalledWith('vimbaldo');
@@ -96,8 +100,8 @@ describe('AuthorizedGuard', () => {
       'primary #960711',
       'secondary #abc',
       'cover https://img/cover.jpg',
-      'publish restaurant',
     ]);
+    expect(held.restaurant()).toEqual(record);
     expect(stored['restaurant']).toEqual(record);
     // The code from config/app is not kept, so the next entry asks again.
     expect(stored['code']).toBeUndefined();
@@ -106,7 +110,7 @@ describe('AuthorizedGuard', () => {
   it('uses a stored code without asking config/app', async () => {
     stored['code'] = 'VMB07';
 
-    expect(await guard.canActivate()).toBe(true);
+    expect(await resolver.resolve('/')).toBe(true);
 
     expect(config['app']).not.toHaveBeenCalled();
     expect(api.setCode).toHaveBeenCalledWith('VMB07');
@@ -116,22 +120,22 @@ describe('AuthorizedGuard', () => {
   it('treats a failing read of the code as no code stored', async () => {
     storage.getItem.mockRejectedValueOnce(new Error('store closed'));
 
-    expect(await guard.canActivate()).toBe(true);
+    expect(await resolver.resolve('/')).toBe(true);
 
     expect(api.setCode).toHaveBeenCalledWith('VMB01');
   });
 
-  it('admits before the record is written, and publishes "restaurant" only once the write is done', async () => {
+  it('admits before the record is written, and holds it from the start', async () => {
     const write = deferred<true>();
     storage.setItem.mockReturnValueOnce(write.promise);
 
-    expect(await guard.canActivate()).toBe(true);
+    expect(await resolver.resolve('/')).toBe(true);
     expect(config['setColorPrimary']).toHaveBeenCalled();
-    expect(log).not.toContain('publish restaurant');
+    expect(held.restaurant()).toEqual(record);
 
     write.resolve(true);
     await flush();
-    expect(log).toContain('publish restaurant');
+    expect(held.restaurant()).toEqual(record);
   });
 
   it.each([
@@ -144,22 +148,20 @@ describe('AuthorizedGuard', () => {
       () => config['app'].mockResolvedValueOnce({ code: 200, data: {} }),
     ],
   ])(
-    'leads to the error screen and stores, themes and publishes nothing when %s',
+    'leads to the error screen and holds, stores and themes nothing when %s',
     async (_case, arrange) => {
       arrange();
 
-      const answer = await guard.canActivate();
+      const answer = await resolver.resolve('/');
       await flush();
 
       expect(answer).toBeInstanceOf(UrlTree);
       expect(answer).toEqual(errorScreen());
       expect(storage.setItem).not.toHaveBeenCalled();
       expect(config['setColorPrimary']).not.toHaveBeenCalled();
-      expect(log).not.toContain('publish restaurant');
+      expect(held.restaurant()).toBeNull();
     },
   );
-
-  const entry = (url: string) => ({ url }) as RouterStateSnapshot;
 
   /** Where a redirect leads, and whether the address bar keeps the address asked for. */
   function redirect(answer: unknown): { url: string; keepsAddress: boolean } {
@@ -182,7 +184,7 @@ describe('AuthorizedGuard', () => {
     async (_case, arrange) => {
       arrange();
 
-      const answer = await guard.canActivate(undefined, entry('/tabs/user'));
+      const answer = await resolver.resolve('/tabs/user');
       await flush();
 
       expect(redirect(answer)).toEqual({
@@ -191,7 +193,7 @@ describe('AuthorizedGuard', () => {
       });
       expect(storage.setItem).not.toHaveBeenCalled();
       expect(config['setColorPrimary']).not.toHaveBeenCalled();
-      expect(log).not.toContain('publish restaurant');
+      expect(held.restaurant()).toBeNull();
     },
   );
 
@@ -208,7 +210,7 @@ describe('AuthorizedGuard', () => {
     ])('gives up on %s after the timeout: the connection screen', async (_case, arrange) => {
       arrange();
       let answer: unknown;
-      void guard.canActivate(undefined, entry('/tabs/home')).then((value) => (answer = value));
+      void resolver.resolve('/tabs/home').then((value) => (answer = value));
 
       await vi.advanceTimersByTimeAsync(GUARD_REPLY_TIMEOUT_MS - 1);
       expect(answer).toBeUndefined();
@@ -224,7 +226,7 @@ describe('AuthorizedGuard', () => {
           setTimeout(() => resolve({ code: 200, data: record }), GUARD_REPLY_TIMEOUT_MS - 1),
         ),
       );
-      const answer = guard.canActivate(undefined, entry('/tabs/home'));
+      const answer = resolver.resolve('/tabs/home');
 
       await vi.advanceTimersByTimeAsync(GUARD_REPLY_TIMEOUT_MS);
 
@@ -235,7 +237,7 @@ describe('AuthorizedGuard', () => {
   it('does not fetch the restaurant when config/app gave no code', async () => {
     config['app'].mockResolvedValueOnce({ code: 500, data: null });
 
-    await guard.canActivate();
+    await resolver.resolve('/');
 
     expect(config['restaurant']).not.toHaveBeenCalled();
   });
@@ -245,36 +247,37 @@ describe('AuthorizedGuard', () => {
     ['null', { code: 404, data: null }],
     ['a text', { code: 500, data: 'Internal error' }],
   ])(
-    'keeps the stored record when the reply carries no record (%s), publishes and admits',
+    'keeps the held and stored record when the reply carries no record (%s), and admits',
     async (_case, reply) => {
-      stored['restaurant'] = record;
+      await held.take(record as Restaurant);
+      storage.setItem.mockClear();
       config['restaurant'].mockResolvedValueOnce(reply);
 
-      expect(await guard.canActivate()).toBe(true);
+      expect(await resolver.resolve('/')).toBe(true);
       await flush();
 
-      expect(stored['restaurant']).toEqual(record);
+      expect(held.restaurant()).toEqual(record);
+      expect(storage.setItem).not.toHaveBeenCalled();
       expect(config['setColorPrimary']).not.toHaveBeenCalled();
       expect(config['setBackgroundImage']).not.toHaveBeenCalled();
-      expect(log).toContain('publish restaurant');
     },
   );
 
   it('stores the record of a reply with another code all the same', async () => {
     config['restaurant'].mockResolvedValueOnce({ code: 404, data: { ...record, name: 'Outro' } });
 
-    expect(await guard.canActivate()).toBe(true);
+    expect(await resolver.resolve('/')).toBe(true);
 
     expect(stored['restaurant']).toMatchObject({ name: 'Outro' });
   });
 
-  it('admits without publishing when writing the record fails', async () => {
+  it('still holds the fresh record and admits when writing it fails', async () => {
     storage.setItem.mockRejectedValueOnce(new Error('quota'));
 
-    expect(await guard.canActivate()).toBe(true);
+    expect(await resolver.resolve('/')).toBe(true);
     await flush();
 
-    expect(log).not.toContain('publish restaurant');
+    expect(held.restaurant()).toEqual(record);
   });
 
   it('skips a colour that cannot be converted, logs it, applies the rest and admits', async () => {
@@ -283,7 +286,7 @@ describe('AuthorizedGuard', () => {
       throw new Error("'96071' is not a valid hex format");
     });
 
-    expect(await guard.canActivate()).toBe(true);
+    expect(await resolver.resolve('/')).toBe(true);
 
     expect(config['setColorSecondary']).toHaveBeenCalledWith('#abc');
     expect(config['setBackgroundImage']).toHaveBeenCalledWith('https://img/cover.jpg');
@@ -292,10 +295,27 @@ describe('AuthorizedGuard', () => {
   });
 
   it('runs in full on every entry: nothing is cached between entries', async () => {
-    await guard.canActivate();
-    await guard.canActivate();
+    await resolver.resolve('/');
+    await resolver.resolve('/');
 
     expect(config['app']).toHaveBeenCalledTimes(2);
     expect(config['restaurant']).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('AuthorizedGuard', () => {
+  it('resolves for the address of the entry and answers as the resolution does', async () => {
+    const answer = new RedirectCommand(new UrlTree());
+    const resolve = vi.fn().mockResolvedValue(answer);
+    TestBed.configureTestingModule({
+      providers: [provideRouter([]), { provide: RestaurantResolver, useValue: { resolve } }],
+    });
+
+    const result = await TestBed.runInInjectionContext(() =>
+      AuthorizedGuard({} as ActivatedRouteSnapshot, { url: '/tabs/user' } as RouterStateSnapshot),
+    );
+
+    expect(resolve).toHaveBeenCalledWith('/tabs/user');
+    expect(result).toBe(answer);
   });
 });
