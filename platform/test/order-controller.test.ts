@@ -122,7 +122,8 @@ describe('order/cancel', () => {
   it.each([[{}], [{ id: 'abc' }], [{ id: -1 }], [302], [null]])(
     'refuses the body %j before it runs',
     async (body) => {
-      expect((await call(app, { path: 'order/cancel', key, body })).status).toBe(400);
+      const refused = await call(app, { path: 'order/cancel', key, body });
+      expect([refused.status, refused.reply.code]).toEqual([200, 422]);
       expect((await one(302)).data.status).toBe(1);
     },
   );

@@ -287,9 +287,24 @@ describe('order/create-delivery', () => {
     expect(reply).toMatchObject({ code: 422, message: 'Este restaurante não faz entregas.' });
   });
 
-  it('refuses a body the app never sends before it is read', async () => {
-    const { reply } = await create({ ...appBody(), tax_delivery: '2.50' });
-    expect(reply.code).toBe(400);
+  // At HTTP 200, so that the app says what was refused instead of "no reply".
+  it.each([
+    [
+      'a text for the fee',
+      { tax_delivery: '2.50' },
+      'O campo «tax_delivery» tem um valor inválido.',
+    ],
+    [
+      'a street over its cap',
+      { street: 'r'.repeat(256) },
+      'O campo «street» tem mais de 255 caracteres.',
+    ],
+    ['no phone', { phone: undefined }, 'Falta o campo «phone».'],
+  ])('refuses %s before it is read, with 422 in the envelope', async (_, change, message) => {
+    const { status, reply } = await create({ ...appBody(), ...change });
+    expect(status).toBe(200);
+    expect(reply).toEqual({ code: 422, data: null, message });
+    expect(app.platform.state.orders.filter((o) => o.customer_id === 501)).toHaveLength(16);
   });
 });
 
@@ -475,9 +490,15 @@ describe('order/create-takeaway', () => {
     expect(reply).toMatchObject({ code: 422, message });
   });
 
-  it('refuses a body the app never sends before it is read', async () => {
-    const { reply } = await createTakeaway({ ...takeawayBody(), schedule: 1315 });
-    expect(reply.code).toBe(400);
+  it('refuses a body the app never sends before it is read, with 422 in the envelope', async () => {
+    const line = { ...takeawayBody().products[0], special: 's'.repeat(501) };
+    const { status, reply } = await createTakeaway({ ...takeawayBody(), products: [line] });
+    expect(status).toBe(200);
+    expect(reply).toEqual({
+      code: 422,
+      data: null,
+      message: 'O campo «products.0.special» tem mais de 500 caracteres.',
+    });
   });
 });
 
