@@ -367,7 +367,7 @@ export function publicOrder(order: StoredOrder): Order {
 }
 
 /** The customer's orders of the current day in Lisbon, newest first. */
-export function todaysOrders(state: PlatformState, customerId: number, now = new Date()): Order[] {
+export function todaysOrders(state: PlatformState, customerId: number, now: Date): Order[] {
   const today = lisbonDay(now);
   return ordersOf(state, customerId)
     .filter((o) => o.date_day.slice(0, 10) === today)
@@ -379,7 +379,7 @@ export function historyPage(
   state: PlatformState,
   customerId: number,
   page: number,
-  now = new Date(),
+  now: Date,
 ): OrderHistoryBatch {
   const today = lisbonDay(now);
   const earlier = ordersOf(state, customerId).filter((o) => o.date_day.slice(0, 10) < today);
@@ -393,7 +393,7 @@ export function historyPage(
 }
 
 /** Stores a new order at the top of the list, placed now, and answers it with its id and number. */
-export function addOrder(state: PlatformState, order: NewOrder, now = new Date()): StoredOrder {
+export function addOrder(state: PlatformState, order: NewOrder, now: Date): StoredOrder {
   const numbers = state.orders.map((o) => wholeNumber(o.number) ?? 0);
   const stored: StoredOrder = {
     id: state.nextId++,

@@ -282,7 +282,7 @@ export function settle(
   state: PlatformState,
   payment: PaymentRecord,
   status: Exclude<PaymentState, 1>,
-  now = new Date(),
+  now: Date,
 ): void {
   payment.status = status;
   const order = orderById(state, payment.customer_id, payment.order_id);
@@ -307,7 +307,7 @@ export function payByCard(
   order: StoredOrder,
   card: StoredCard,
   code: string,
-  now = new Date(),
+  now: Date,
 ): PaymentRecord {
   const payment = addPayment(state.payments, order, CARD_METHOD, card.id);
   settle(state, payment, code === DECLINED_CODE ? PAYMENT_STATE.failed : PAYMENT_STATE.paid, now);

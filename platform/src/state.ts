@@ -231,7 +231,7 @@ export function customerFromFixture(c: CustomerFixture, passwordHash: string): C
 export function buildState(
   fixture: Fixture,
   hashes: Map<string, string>,
-  now = new Date(),
+  now: Date,
 ): PlatformState {
   const f = structuredClone(fixture);
   const ids: number[] = [];

@@ -149,17 +149,21 @@ function createDelivery(
   const method = checkPayment(body, restaurant['delivery_payment_methods'], due);
   if (isRefused(method)) return fail(422, method.error);
 
-  const order = addOrder(platform.state, {
-    customer_id: customer.id,
-    type: ORDER_TYPE.delivery,
-    payment_method: method,
-    schedule: body.schedule as string,
-    products: lines.lines,
-    price: toNumber(due),
-    tax_delivery: toNumber(fee),
-    loyalty_use_amount: toNumber(loyalty.amount),
-    status_payment: method === 3 || method === 4 ? 1 : null,
-  });
+  const order = addOrder(
+    platform.state,
+    {
+      customer_id: customer.id,
+      type: ORDER_TYPE.delivery,
+      payment_method: method,
+      schedule: body.schedule as string,
+      products: lines.lines,
+      price: toNumber(due),
+      tax_delivery: toNumber(fee),
+      loyalty_use_amount: toNumber(loyalty.amount),
+      status_payment: method === 3 || method === 4 ? 1 : null,
+    },
+    new Date(platform.now()),
+  );
   spendLoyalty(loyalty);
   return ok({ id: order.id, payment_method: method });
 }
@@ -194,16 +198,20 @@ function createTakeaway(
   const method = checkPayment(body, methods, due);
   if (isRefused(method)) return fail(422, method.error);
 
-  const order = addOrder(platform.state, {
-    customer_id: customer.id,
-    type: ORDER_TYPE.takeaway,
-    payment_method: method,
-    schedule: body.schedule as string,
-    products: lines.lines,
-    price: toNumber(due),
-    loyalty_use_amount: toNumber(loyalty.amount),
-    status_payment: method === 3 || method === 4 ? 1 : null,
-  });
+  const order = addOrder(
+    platform.state,
+    {
+      customer_id: customer.id,
+      type: ORDER_TYPE.takeaway,
+      payment_method: method,
+      schedule: body.schedule as string,
+      products: lines.lines,
+      price: toNumber(due),
+      loyalty_use_amount: toNumber(loyalty.amount),
+      status_payment: method === 3 || method === 4 ? 1 : null,
+    },
+    new Date(platform.now()),
+  );
   spendLoyalty(loyalty);
   return ok({ id: order.id, payment_method: method });
 }
