@@ -2,7 +2,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 import { liveRecoveryCode } from './accounts.js';
-import { addOrder, expandLines, publicOrder, type StoredOrder } from './orders.js';
+import { addOrder, expandLines, lisbonDay, publicOrder, type StoredOrder } from './orders.js';
 import { registerPaymentControl } from './payment-control.js';
 import type { FailureRule } from './platform.js';
 import { Text } from './schemas.js';
@@ -202,7 +202,8 @@ export function registerControl(server: FastifyInstance): void {
       ...structuredClone(body),
       id: body.id ?? nextId(state),
     } as CustomerFixture;
-    const customer = customerFromFixture(fixture, await hashPassword(fixture.password));
+    const today = lisbonDay(new Date(platform().now()));
+    const customer = customerFromFixture(fixture, await hashPassword(fixture.password), today);
     state.customers.push(customer);
     return controlView(customer);
   });

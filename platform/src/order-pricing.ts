@@ -1,3 +1,4 @@
+import { couponValid } from './loyalty.js';
 import { expandLines, ORDER_TYPE, type OrderLine } from './orders.js';
 import type { CustomerRecord, Json, LoyaltyCardRecord } from './state.js';
 
@@ -145,6 +146,7 @@ export function checkLoyalty(
   body: LoyaltyBody,
   loyaltyOn: boolean,
   base: Dec,
+  today: string,
 ): Checked<LoyaltyUse> {
   const amountSent = dec(body.loyalty_use_amount ?? 0);
   if (!amountSent) return refused('loyalty_use_amount: montante inválido.');
@@ -175,6 +177,11 @@ export function checkLoyalty(
     if (!coupon) {
       return refused(
         `loyalty_use_coupon: o cupão ${String(body.loyalty_use_coupon)} não é deste cartão.`,
+      );
+    }
+    if (!couponValid(coupon, today)) {
+      return refused(
+        `loyalty_use_coupon: o cupão ${String(coupon['number'])} terminou a ${String(coupon['expires_at']).slice(0, 10)}.`,
       );
     }
     const amount = max(dec(coupon['amount']) ?? ZERO, ZERO);

@@ -1,7 +1,8 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { ordersFromFixture, type OrderFixture, type StoredOrder } from './orders.js';
+import { datedCards } from './loyalty.js';
+import { lisbonDay, ordersFromFixture, type OrderFixture, type StoredOrder } from './orders.js';
 import { paymentsFromFixture, type PaymentStore, type PaymentsFixture } from './payments.js';
 
 // Loose records: the fixture is the source of truth for field names, the code only
@@ -205,7 +206,11 @@ export async function fixtureHashes(fixture: Fixture): Promise<Map<string, strin
   return new Map(passwords.map((p, i) => [p, hashes[i]]));
 }
 
-export function customerFromFixture(c: CustomerFixture, passwordHash: string): CustomerRecord {
+export function customerFromFixture(
+  c: CustomerFixture,
+  passwordHash: string,
+  today: string,
+): CustomerRecord {
   return {
     id: c.id,
     auth_key: newAuthKey(),
@@ -223,7 +228,7 @@ export function customerFromFixture(c: CustomerFixture, passwordHash: string): C
     address: c.address ?? '',
     addresses: structuredClone(c.addresses ?? []),
     inbox: structuredClone(c.inbox ?? []),
-    loyalty_cards: structuredClone(c.loyalty_cards ?? []),
+    loyalty_cards: datedCards(c.loyalty_cards ?? [], today),
   };
 }
 
@@ -246,7 +251,7 @@ export function buildState(
     customers: f.customers.map((c) => {
       const hash = hashes.get(c.password);
       if (!hash) throw new Error(`No password hash for customer ${c.id}`);
-      return customerFromFixture(c, hash);
+      return customerFromFixture(c, hash, lisbonDay(now));
     }),
     postalCodes: f.postal_codes,
     recoveryCodes: new Map(),

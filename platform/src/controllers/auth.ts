@@ -1,3 +1,4 @@
+import { lisbonDay } from '../orders.js';
 import { Type } from 'typebox';
 import { CONFIRM_PATH } from '../account-pages.js';
 import {
@@ -115,6 +116,7 @@ async function register(ctx: ActionContext<{ body: typeof Register }>): Promise<
       communication: body.communication === true,
     },
     passwordHash,
+    lisbonDay(new Date(platform.now())),
   );
   state.customers.push(customer);
   const link = `${originOf(ctx.request)}${CONFIRM_PATH}${issueConfirmation(state, customer)}`;

@@ -1,6 +1,7 @@
 import { Type } from 'typebox';
 import { renewAuthKey } from '../accounts.js';
 import {
+  currentRestaurant,
   fail,
   get,
   notFound,
@@ -28,6 +29,9 @@ import {
   type CustomerRecord,
   type LoyaltyCardRecord,
 } from '../state.js';
+import { couponValid } from '../loyalty.js';
+import { isSet } from '../values.js';
+import { lisbonDay } from '../orders.js';
 import { POSTAL_CODE } from './address.js';
 import { MIN_PASSWORD, phoneTaken } from './auth.js';
 
@@ -221,9 +225,14 @@ export const customer: Controller = {
       signedIn((ctx, c) => uploadPhoto(c, ctx)),
     ),
 
+    // The cards of the restaurant asked for: one without loyalty (or none named) has none.
     'loyalty-cards': get(
       {},
-      signedIn((_ctx, c) => ok(c.loyalty_cards.map(cardSummary))),
+      signedIn((ctx, c) => {
+        const restaurant = currentRestaurant(ctx);
+        const loyaltyOn = restaurant !== undefined && isSet(restaurant['service_loyalty']);
+        return ok(loyaltyOn ? c.loyalty_cards.map(cardSummary) : []);
+      }),
     ),
 
     'loyalty-card': get(
@@ -238,9 +247,11 @@ export const customer: Controller = {
 
     'loyalty-card-coupon': get(
       { querystring: CardQuery },
-      signedIn(({ query }, c) => {
+      signedIn(({ platform, query }, c) => {
         const card = findCard(c, query.id);
-        return card ? ok(structuredClone(card.coupons)) : notFound('Card not found');
+        if (!card) return notFound('Card not found');
+        const today = lisbonDay(new Date(platform.now()));
+        return ok(structuredClone(card.coupons.filter((coupon) => couponValid(coupon, today))));
       }),
     ),
 

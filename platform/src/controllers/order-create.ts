@@ -26,7 +26,7 @@ import {
   type Checked,
   type Dec,
 } from '../order-pricing.js';
-import { addOrder, ORDER_TYPE } from '../orders.js';
+import { addOrder, lisbonDay, ORDER_TYPE } from '../orders.js';
 import { Id, Nullable, Text } from '../schemas.js';
 import type { CustomerRecord, Json } from '../state.js';
 import type { Platform } from '../platform.js';
@@ -142,7 +142,8 @@ function createDelivery(
 
   const withFee = add(lines.total, fee);
   const loyaltyOn = isSet(restaurant['service_loyalty']) && isSet(restaurant['delivery_loyalty']);
-  const loyalty = checkLoyalty(customer, body, loyaltyOn, withFee);
+  const today = lisbonDay(new Date(platform.now()));
+  const loyalty = checkLoyalty(customer, body, loyaltyOn, withFee, today);
   if (isRefused(loyalty)) return fail(422, loyalty.error);
   const due = sub(sub(withFee, loyalty.discount), loyalty.amount);
 
@@ -187,7 +188,8 @@ function createTakeaway(
   const lines = checkLines(restaurant, body.products, ORDER_TYPE.takeaway);
   if (isRefused(lines)) return fail(422, lines.error);
   const loyaltyOn = isSet(restaurant['service_loyalty']) && isSet(restaurant['takeaway_loyalty']);
-  const loyalty = checkLoyalty(customer, body, loyaltyOn, lines.total);
+  const today = lisbonDay(new Date(platform.now()));
+  const loyalty = checkLoyalty(customer, body, loyaltyOn, lines.total, today);
   if (isRefused(loyalty)) return fail(422, loyalty.error);
   const due = sub(sub(lines.total, loyalty.discount), loyalty.amount);
 
