@@ -14,9 +14,12 @@ export interface Dec {
 }
 
 export const ZERO: Dec = { units: 0n, scale: 0 };
-const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
+// Plain decimals only: an optional sign, digits and one point. No exponent ("1e99999999" once
+// took the server half a minute to expand) and no more digits than any price has.
+const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/;
+export const DECIMAL_MAX_LENGTH = 24;
 
-/** A number or a decimal text; null for anything else. */
+/** A number or a plain decimal text; null for anything else. */
 export function dec(value: unknown): Dec | null {
   const text =
     typeof value === 'number' && Number.isFinite(value)
@@ -24,16 +27,12 @@ export function dec(value: unknown): Dec | null {
       : typeof value === 'string'
         ? value.trim()
         : null;
-  const match = text === null ? null : DECIMAL.exec(text);
+  if (text === null || text.length > DECIMAL_MAX_LENGTH) return null;
+  const match = DECIMAL.exec(text);
   if (!match || (match[2] === '' && (match[3] ?? '') === '')) return null;
-  const [, sign, whole, fraction = '', exponent = '0'] = match;
-  let units = BigInt((whole || '0') + fraction);
-  let scale = fraction.length - Number(exponent);
-  if (scale < 0) {
-    units *= 10n ** BigInt(-scale);
-    scale = 0;
-  }
-  return { units: sign === '-' ? -units : units, scale };
+  const [, sign, whole, fraction = ''] = match;
+  const units = BigInt((whole || '0') + fraction);
+  return { units: sign === '-' ? -units : units, scale: fraction.length };
 }
 
 const at = (a: Dec, scale: number) => a.units * 10n ** BigInt(scale - a.scale);

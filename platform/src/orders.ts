@@ -9,6 +9,9 @@ export type Money = number | string | null;
 
 export const ORDER_TYPE = { delivery: 1, takeaway: 2 } as const;
 
+/** The most of one product a line may order. */
+export const MAX_QUANTITY = 999;
+
 export interface OrderLineOption {
   id: number;
   name: string;
@@ -226,7 +229,9 @@ export function expandLines(catalogue: Json | undefined, lines: unknown, type: n
       option === null || option < 1 || option > 3 ? null : tierCents(product, option, type);
     if (option === null || tier === null) return { error: `Opção indisponível: ${name}.` };
     const quantity = wholeNumber(line['quantity']);
-    if (quantity === null || quantity < 1) return { error: `Quantidade inválida: ${name}.` };
+    if (quantity === null || quantity < 1 || quantity > MAX_QUANTITY) {
+      return { error: `Quantidade inválida: ${name} (de 1 a ${MAX_QUANTITY}).` };
+    }
 
     const choices = menuChoices(product, line);
     if ('error' in choices) return choices;
@@ -346,6 +351,13 @@ export function ordersFromFixture(fixture: Fixture, now: Date): StoredOrder[] {
   return orders.sort((a, b) => (a.date_day < b.date_day ? 1 : a.date_day > b.date_day ? -1 : 0));
 }
 
+/** The number after the highest of these orders', for the next order placed. */
+export function nextOrderNumber(orders: StoredOrder[]): number {
+  let highest = 0;
+  for (const order of orders) highest = Math.max(highest, wholeNumber(order.number) ?? 0);
+  return highest + 1;
+}
+
 /** The customer's orders as stored, newest first; change them to change the orders. */
 export function ordersOf(state: PlatformState, customerId: number): StoredOrder[] {
   return state.orders.filter((o) => o.customer_id === customerId);
@@ -394,10 +406,9 @@ export function historyPage(
 
 /** Stores a new order at the top of the list, placed now, and answers it with its id and number. */
 export function addOrder(state: PlatformState, order: NewOrder, now: Date): StoredOrder {
-  const numbers = state.orders.map((o) => wholeNumber(o.number) ?? 0);
   const stored: StoredOrder = {
     id: state.nextId++,
-    number: Math.max(0, ...numbers) + 1,
+    number: state.nextOrderNumber++,
     type: order.type,
     status: order.status ?? 1,
     is_new: order.is_new ?? 1,

@@ -2,7 +2,13 @@ import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { datedCards } from './loyalty.js';
-import { lisbonDay, ordersFromFixture, type OrderFixture, type StoredOrder } from './orders.js';
+import {
+  lisbonDay,
+  nextOrderNumber,
+  ordersFromFixture,
+  type OrderFixture,
+  type StoredOrder,
+} from './orders.js';
 import { paymentsFromFixture, type PaymentStore, type PaymentsFixture } from './payments.js';
 
 // Loose records: the fixture is the source of truth for field names, the code only
@@ -160,6 +166,8 @@ export interface PlatformState {
   /** Every customer's orders, newest first. */
   orders: StoredOrder[];
   nextId: number;
+  /** The number the next order placed gets. */
+  nextOrderNumber: number;
   /** Stored cards, payments, card registrations and the payment history. */
   payments: PaymentStore;
 }
@@ -239,6 +247,7 @@ export function buildState(
   now: Date,
 ): PlatformState {
   const f = structuredClone(fixture);
+  const orders = ordersFromFixture(f, now);
   const ids: number[] = [];
   for (const c of f.customers) {
     ids.push(c.id, ...(c.addresses ?? []).map((a) => a.id));
@@ -258,8 +267,9 @@ export function buildState(
     confirmations: new Map(),
     devices: [],
     uploads: new Map(),
-    orders: ordersFromFixture(f, now),
+    orders,
     nextId: Math.max(1000, ...ids) + 1,
+    nextOrderNumber: nextOrderNumber(orders),
     payments: paymentsFromFixture(f.payments, now),
   };
 }

@@ -512,3 +512,61 @@ describe('controllers sharing a name', () => {
     expect(status).not.toBe(404);
   });
 });
+
+describe('hostile order bodies', () => {
+  const plain = () => ({ ...takeawayBody(), ...noLoyalty, return_money: null });
+  const line = (quantity: number) => ({
+    id: 4001,
+    option: 1,
+    label: null,
+    price: 1.2,
+    quantity,
+    special: null,
+  });
+
+  it.each([
+    ['an exponent', '1e99999999'],
+    ['a huge exponent in a number’s shape', '9e9999'],
+    ['two points', '1.2.3'],
+    ['a sign alone', '-'],
+    ['no digits', '.'],
+  ])('answers a balance amount with %s at once with 422', async (_, amount) => {
+    const { status, reply } = await createTakeaway({
+      ...takeawayBody(),
+      loyalty_use_amount: amount,
+    });
+    expect(status).toBe(200);
+    expect(reply).toEqual({
+      code: 422,
+      data: null,
+      message: 'loyalty_use_amount: montante inválido.',
+    });
+  });
+
+  it.each([
+    [1000, 422],
+    [1e300, 422],
+    [999, 200],
+  ])('takes a quantity of %d with %i', async (quantity, code) => {
+    const body = { ...plain(), products: [{ ...line(quantity) }] };
+    const { reply } = await createTakeaway(body);
+    expect(reply.code).toBe(code);
+    if (code === 422) {
+      expect(reply.message).toBe('Quantidade inválida: Pastel de nata (de 1 a 999).');
+    } else {
+      expect(orderById(app.platform.state, demo().id, reply.data.id)!.price).toBe(1198.8);
+    }
+  });
+
+  it('numbers a new order from a counter, whatever the orders stored', async () => {
+    const state = app.platform.state;
+    const first = await createTakeaway({ ...plain(), products: [line(1)] });
+    const number = orderById(state, demo().id, first.reply.data.id)!.number as number;
+    // Far more stored orders than a spread of their numbers takes (a RangeError beyond ~125,000).
+    const filler = { ...state.orders.at(-1)!, customer_id: 0 };
+    for (let i = 0; i < 200_000; i++) state.orders.push({ ...filler, number: i });
+    const next = await createTakeaway({ ...plain(), products: [line(1)] });
+    expect(next.reply.code).toBe(200);
+    expect(orderById(state, demo().id, next.reply.data.id)!.number).toBe(number + 1);
+  });
+});
