@@ -12,7 +12,7 @@ import { registerAccountPages } from './account-pages.js';
 import { fail, isRecord, originOf, type Action, type ActionContext, type Envelope } from './api.js';
 import { controllers } from './controllers/index.js';
 import { registerControl } from './control.js';
-import { registerBodyParsing, registerErrorReplies } from './http.js';
+import { clientErrorReply, registerBodyParsing, registerErrorReplies } from './http.js';
 import { registerPaymentPages } from './payment-pages.js';
 import { Platform, type Mail } from './platform.js';
 import { loggedRequest } from './request-log.js';
@@ -117,6 +117,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     logger: opts.logger ?? false,
     // Bodies are checked as sent: a number where a text belongs is refused, not converted.
     ajv: { customOptions: { coerceTypes: false } },
+    clientErrorHandler: clientErrorReply,
   });
   const platform = await Platform.create(opts.fixture ?? loadFixture(), {
     recordRequests: opts.mode === 'test',

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { connect, type AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { call, DEMO, MAIN_CODE, signIn, testServer } from './helpers.js';
 
@@ -160,6 +161,8 @@ describe('CORS for the app on another origin', () => {
     });
     expect(res.statusCode).toBe(204);
     expect(res.headers['access-control-allow-origin']).toBe('http://localhost:4300');
+    // The app's requests all carry X-Authorization: a preflight each, unless the browser keeps it.
+    expect(Number(res.headers['access-control-max-age'])).toBeGreaterThanOrEqual(600);
     const allowed = String(res.headers['access-control-allow-headers']).toLowerCase().split(/,\s*/);
     expect(allowed).toEqual(
       expect.arrayContaining(['x-authorization', 'x-restaurant', 'content-type']),
@@ -172,5 +175,28 @@ describe('CORS for the app on another origin', () => {
       headers: { origin: 'http://localhost:4200', 'x-restaurant': MAIN_CODE },
     });
     expect(res.headers['access-control-allow-origin']).toBe('http://localhost:4200');
+  });
+});
+
+describe('answers Node gives before a request reaches a route', () => {
+  it('are in the envelope too: headers too large answer 431', async () => {
+    const server = await testServer();
+    await server.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = server.server.address() as AddressInfo;
+    const answer = await new Promise<string>((resolve, reject) => {
+      const socket = connect(port, '127.0.0.1', () => {
+        socket.write(
+          `GET /api/customer/one HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+        );
+      });
+      let text = '';
+      socket.on('data', (chunk) => (text += chunk.toString()));
+      socket.on('close', () => resolve(text));
+      socket.on('error', reject);
+    });
+    await server.close();
+    const [head, body] = answer.split('\r\n\r\n');
+    expect(head).toMatch(/^HTTP\/1\.1 431 /);
+    expect(JSON.parse(body)).toEqual({ code: 431, data: null, message: expect.any(String) });
   });
 });
