@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 import { liveRecoveryCode } from './accounts.js';
 import { addOrder, expandLines, lisbonDay, publicOrder, type StoredOrder } from './orders.js';
+import { mediaType } from './http.js';
 import { registerPaymentControl } from './payment-control.js';
 import type { FailureRule } from './platform.js';
 import { Text } from './schemas.js';
@@ -32,6 +33,8 @@ const CUSTOMER_FIELDS = [
   'inbox',
   'loyalty_cards',
 ] as const;
+
+const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
 
 const controlView = (c: CustomerRecord) => ({ ...publicCustomer(c), active: c.active });
 
@@ -114,6 +117,15 @@ const controlOrder = (o: StoredOrder) => ({ ...publicOrder(o), customer_id: o.cu
 export function registerControl(server: FastifyInstance): void {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const platform = () => app.platform;
+
+  // A page of any origin may send a bodiless or form POST without asking first; a JSON one
+  // needs a preflight, which these routes never grant. So nothing but JSON steers them.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith('/__control/') || SAFE_METHODS.has(request.method)) return;
+    if (mediaType(request) !== 'application/json') {
+      return reply.code(415).send(badRequest('Content-Type must be application/json'));
+    }
+  });
 
   app.post('/__control/reset', async () => {
     platform().reset();

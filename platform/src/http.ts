@@ -32,6 +32,11 @@ export function nestsDeeperThan(json: string, max: number): boolean {
   return false;
 }
 
+/** The media type a request names, without parameters, in lower case; '' for none. */
+export function mediaType(request: FastifyRequest): string {
+  return (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+}
+
 const badRequest = (message: string) => Object.assign(new Error(message), { statusCode: 400 });
 
 /**

@@ -12,7 +12,7 @@ import { registerAccountPages } from './account-pages.js';
 import { fail, isRecord, originOf, type Action, type ActionContext, type Envelope } from './api.js';
 import { controllers } from './controllers/index.js';
 import { registerControl } from './control.js';
-import { clientErrorReply, registerBodyParsing, registerErrorReplies } from './http.js';
+import { clientErrorReply, mediaType, registerBodyParsing, registerErrorReplies } from './http.js';
 import { registerPaymentPages } from './payment-pages.js';
 import { Platform, type Mail } from './platform.js';
 import { loggedRequest } from './request-log.js';
@@ -59,10 +59,6 @@ function withOrigin(value: unknown, origin: string): unknown {
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withOrigin(v, origin)]));
   }
   return value;
-}
-
-function mediaType(request: FastifyRequest): string {
-  return (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
 }
 
 /** Refuses, with 415, a body of another kind than the action takes. */
