@@ -139,7 +139,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) => {
     const upload = app.platform.state.uploads.get(request.params.name);
     if (!upload) return reply.code(404).send({ error: 'Not found' });
-    return reply.type(upload.mimetype).send(upload.data);
+    return reply
+      .type(upload.mimetype)
+      .header('x-content-type-options', 'nosniff')
+      .send(upload.data);
   });
 
   for (const controller of controllers) {
