@@ -62,6 +62,8 @@ export interface PaymentStore {
   /** Entries per page of `payment/history`. */
   historyPage: number;
   nextId: number;
+  /** Security codes the gateway declined, per order id. */
+  wrongCodes: Map<number, number>;
 }
 
 export interface PaymentsFixture {
@@ -96,6 +98,7 @@ export function paymentsFromFixture(fixture: PaymentsFixture | undefined, now: D
     history,
     historyPage: f.history_page,
     nextId: Math.max(1000, ...ids) + 1,
+    wrongCodes: new Map(),
   };
 }
 
