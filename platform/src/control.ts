@@ -2,7 +2,6 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 import { liveRecoveryCode } from './accounts.js';
-import { addOrder, expandLines, lisbonDay, publicOrder, type StoredOrder } from './orders.js';
 import { mediaType } from './http.js';
 import { registerPaymentControl } from './payment-control.js';
 import type { FailureRule } from './platform.js';
@@ -16,6 +15,9 @@ import {
   type CustomerFixture,
   type CustomerRecord,
 } from './state.js';
+import { lisbonDay } from './lisbon-time.js';
+import { addOrder, publicOrder } from './order-store.js';
+import { expandLines, orderPrice, type StoredOrder } from './order-lines.js';
 
 // Fields a test may change on a customer; the rest goes through the REST API like the app does.
 const CUSTOMER_FIELDS = [
@@ -102,11 +104,6 @@ const OrderUpdate = Type.Object({
   is_queue: Type.Optional(Type.Integer({ minimum: 0, maximum: 1 })),
 });
 const OrderQuery = Type.Object({ id: Type.Optional(Text(20)) });
-
-const cents = (value: unknown): number => {
-  const amount = typeof value === 'string' ? Number(value) : value;
-  return typeof amount === 'number' && Number.isFinite(amount) ? Math.round(amount * 100) : 0;
-};
 
 const controlOrder = (o: StoredOrder) => ({ ...publicOrder(o), customer_id: o.customer_id });
 
@@ -257,13 +254,7 @@ export function registerControl(server: FastifyInstance): void {
     const expanded = expandLines(state.restaurants.get(code), body.products, body.type);
     if ('error' in expanded) return reply.code(400).send(badRequest(expanded.error));
     const price =
-      body.price ??
-      Math.max(
-        0,
-        Math.round(expanded.total * 100) +
-          cents(body.tax_delivery) -
-          cents(body.loyalty_use_amount),
-      ) / 100;
+      body.price ?? orderPrice(expanded.total, body.tax_delivery, body.loyalty_use_amount);
     const stored = addOrder(
       state,
       {

@@ -1,5 +1,6 @@
-import { daysBefore } from './orders.js';
-import type { Json, LoyaltyCardRecord } from './state.js';
+import type { LoyaltyCardRecord } from './state.js';
+import { type Json } from './values.js';
+import { daysBefore } from './lisbon-time.js';
 
 // Coupons end on their date: in the fixture they are dated by days from the reset day, so that
 // the demo never ages, and a coupon past its day is neither offered nor taken.

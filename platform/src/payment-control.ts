@@ -1,9 +1,9 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
-import { sameId } from './api.js';
 import { PAYMENT_STATE, PHONE_METHOD, settle } from './payments.js';
 import { Id } from './schemas.js';
+import { sameId } from './values.js';
 
 // The customer's answer on the phone to a phone payment: accepted (paid), refused (failed) or
 // left to expire (cancelled). Named by the payment's id, or by its order's latest waiting one.

@@ -1,6 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { originOf, sameId } from './api.js';
-import { orderById, type StoredOrder } from './orders.js';
+import { originOf } from './api.js';
 import {
   CARD_METHOD,
   cardFormError,
@@ -13,7 +12,10 @@ import {
   type NewCard,
   type StoredCard,
 } from './payments.js';
-import type { CustomerRecord, Json, PlatformState } from './state.js';
+import type { CustomerRecord, PlatformState } from './state.js';
+import { sameId, type Json } from './values.js';
+import { orderById } from './order-store.js';
+import { type StoredOrder } from './order-lines.js';
 
 // The platform's hosted payment pages, which the app shows in a frame: paying an order with a
 // stored card, and registering a new card. When a flow is over the page opens the app's result

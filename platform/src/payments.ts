@@ -1,6 +1,8 @@
-import { sameId } from './api.js';
-import { daysBefore, lisbonDateTime, lisbonDay, orderById, type StoredOrder } from './orders.js';
 import type { PlatformState } from './state.js';
+import { sameId } from './values.js';
+import { daysBefore, lisbonDateTime, lisbonDay } from './lisbon-time.js';
+import { orderById } from './order-store.js';
+import { type StoredOrder } from './order-lines.js';
 
 // Stored cards, payments and card registrations of every customer, and their payment history.
 // Card numbers are never kept: a registered card keeps its last four digits only.

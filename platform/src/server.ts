@@ -9,7 +9,7 @@ import Fastify, {
 } from 'fastify';
 import { fileURLToPath } from 'node:url';
 import { registerAccountPages } from './account-pages.js';
-import { fail, isRecord, originOf, type Action, type ActionContext, type Envelope } from './api.js';
+import { fail, originOf, type Action, type ActionContext, type Envelope } from './api.js';
 import { controllers } from './controllers/index.js';
 import { registerControl } from './control.js';
 import { clientErrorReply, mediaType, registerBodyParsing, registerErrorReplies } from './http.js';
@@ -17,6 +17,7 @@ import { registerPaymentPages } from './payment-pages.js';
 import { Platform, type Mail } from './platform.js';
 import { loggedRequest } from './request-log.js';
 import { loadFixture, type Fixture } from './state.js';
+import { isRecord } from './values.js';
 
 export interface ServerOptions {
   /** "test" adds the control interface under /__control/ and the request log. */

@@ -1,19 +1,16 @@
+import type { Json } from './values.js';
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { datedCards } from './loyalty.js';
+import { paymentsFromFixture, type PaymentStore, type PaymentsFixture } from './payments.js';
+import { lisbonDay } from './lisbon-time.js';
 import {
-  lisbonDay,
   nextOrderNumber,
   ordersFromFixture,
   type OrderFixture,
   type StoredOrder,
-} from './orders.js';
-import { paymentsFromFixture, type PaymentStore, type PaymentsFixture } from './payments.js';
-
-// Loose records: the fixture is the source of truth for field names, the code only
-// touches the few fields it needs, and checks their types where it does.
-export type Json = Record<string, unknown>;
+} from './order-lines.js';
 
 export interface DomainSettings {
   subdomain: string;
@@ -247,7 +244,7 @@ export function buildState(
   now: Date,
 ): PlatformState {
   const f = structuredClone(fixture);
-  const orders = ordersFromFixture(f, now);
+  const orders = ordersFromFixture(f.orders ?? [], f.restaurants, f.domain.code, now);
   const ids: number[] = [];
   for (const c of f.customers) {
     ids.push(c.id, ...(c.addresses ?? []).map((a) => a.id));

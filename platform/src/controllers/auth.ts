@@ -1,4 +1,3 @@
-import { lisbonDay } from '../orders.js';
 import { Type } from 'typebox';
 import { CONFIRM_PATH } from '../account-pages.js';
 import {
@@ -17,7 +16,6 @@ import {
   ok,
   originOf,
   post,
-  text,
   type ActionContext,
   type Controller,
   type Envelope,
@@ -33,6 +31,8 @@ import {
   verifyPassword,
   type PlatformState,
 } from '../state.js';
+import { text } from '../values.js';
+import { lisbonDay } from '../lisbon-time.js';
 
 export const MIN_PASSWORD = 6;
 

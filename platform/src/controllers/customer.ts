@@ -6,12 +6,8 @@ import {
   get,
   notFound,
   ok,
-  pageNumber,
-  pageOf,
   post,
-  sameId,
   signedIn,
-  text,
   upload,
   type ActionContext,
   type Controller,
@@ -30,10 +26,10 @@ import {
   type LoyaltyCardRecord,
 } from '../state.js';
 import { couponValid } from '../loyalty.js';
-import { isSet } from '../values.js';
-import { lisbonDay } from '../orders.js';
+import { isSet, pageNumber, pageOf, sameId, text } from '../values.js';
 import { POSTAL_CODE } from './address.js';
 import { MIN_PASSWORD, phoneTaken } from './auth.js';
+import { lisbonDay } from '../lisbon-time.js';
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 // The image types taken, their file ending and how their bytes begin.

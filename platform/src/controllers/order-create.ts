@@ -5,32 +5,30 @@ import {
   notFound,
   ok,
   post,
-  sameId,
   type Controller,
   type Envelope,
 } from '../api.js';
 import {
-  add,
   checkAmount,
   checkLines,
   checkLoyalty,
   checkPayment,
-  dec,
   isNineDigits,
   isRefused,
   refused,
   spendLoyalty,
-  sub,
-  toNumber,
-  ZERO,
   type Checked,
-  type Dec,
 } from '../order-pricing.js';
-import { addOrder, lisbonDay, ORDER_TYPE } from '../orders.js';
+import { dec, ZERO } from '../money.js';
+import type Big from 'big.js';
 import { Id, Nullable, Text } from '../schemas.js';
-import type { CustomerRecord, Json } from '../state.js';
+import type { CustomerRecord } from '../state.js';
 import type { Platform } from '../platform.js';
 import { POSTAL_CODE } from './address.js';
+import { sameId, type Json } from '../values.js';
+import { lisbonDay } from '../lisbon-time.js';
+import { addOrder } from '../order-store.js';
+import { ORDER_TYPE } from '../order-lines.js';
 
 const Line = Type.Object({
   id: Id,
@@ -110,7 +108,7 @@ function destination(customer: CustomerRecord, body: DeliveryRequest): Checked<s
 }
 
 /** The fee of a served postal code, as the delivery check answers it: `value_tax` with a `value`. */
-function deliveryFee(platform: Platform, restaurantCode: string, postalCode: string): Checked<Dec> {
+function deliveryFee(platform: Platform, restaurantCode: string, postalCode: string): Checked<Big> {
   const served = platform.fixture.delivery_areas?.[restaurantCode]?.[postalCode];
   if (!served) return refused(`postal_code: ${postalCode} está fora da área de entrega.`);
   return served.value ? (dec(served.value_tax) ?? ZERO) : ZERO;
@@ -140,12 +138,12 @@ function createDelivery(
   if (!isNineDigits(body.phone))
     return fail(422, 'phone: o telemóvel de contacto tem de ter nove algarismos.');
 
-  const withFee = add(lines.total, fee);
+  const withFee = lines.total.plus(fee);
   const loyaltyOn = isSet(restaurant['service_loyalty']) && isSet(restaurant['delivery_loyalty']);
   const today = lisbonDay(new Date(platform.now()));
   const loyalty = checkLoyalty(customer, body, loyaltyOn, withFee, today);
   if (isRefused(loyalty)) return fail(422, loyalty.error);
-  const due = sub(sub(withFee, loyalty.discount), loyalty.amount);
+  const due = withFee.minus(loyalty.discount).minus(loyalty.amount);
 
   const method = checkPayment(body, restaurant['delivery_payment_methods'], due);
   if (isRefused(method)) return fail(422, method.error);
@@ -158,9 +156,9 @@ function createDelivery(
       payment_method: method,
       schedule: body.schedule as string,
       products: lines.lines,
-      price: toNumber(due),
-      tax_delivery: toNumber(fee),
-      loyalty_use_amount: toNumber(loyalty.amount),
+      price: due.toNumber(),
+      tax_delivery: fee.toNumber(),
+      loyalty_use_amount: loyalty.amount.toNumber(),
       status_payment: method === 3 || method === 4 ? 1 : null,
     },
     new Date(platform.now()),
@@ -191,7 +189,7 @@ function createTakeaway(
   const today = lisbonDay(new Date(platform.now()));
   const loyalty = checkLoyalty(customer, body, loyaltyOn, lines.total, today);
   if (isRefused(loyalty)) return fail(422, loyalty.error);
-  const due = sub(sub(lines.total, loyalty.discount), loyalty.amount);
+  const due = lines.total.minus(loyalty.discount).minus(loyalty.amount);
 
   // Without a choice of method the order is paid at the restaurant.
   const methods = isSet(restaurant['takeaway_payment'])
@@ -208,8 +206,8 @@ function createTakeaway(
       payment_method: method,
       schedule: body.schedule as string,
       products: lines.lines,
-      price: toNumber(due),
-      loyalty_use_amount: toNumber(loyalty.amount),
+      price: due.toNumber(),
+      loyalty_use_amount: loyalty.amount.toNumber(),
       status_payment: method === 3 || method === 4 ? 1 : null,
     },
     new Date(platform.now()),

@@ -1,6 +1,5 @@
 import { Type } from 'typebox';
-import { fail, get, notFound, ok, pageNumber, post, signedIn, type Controller } from '../api.js';
-import { orderById } from '../orders.js';
+import { fail, get, notFound, ok, post, signedIn, type Controller } from '../api.js';
 import {
   cardOf,
   cardsOf,
@@ -17,6 +16,8 @@ import {
 } from '../payments.js';
 import { Id, QueryText } from '../schemas.js';
 import type { CustomerRecord, PlatformState } from '../state.js';
+import { pageNumber } from '../values.js';
+import { orderById } from '../order-store.js';
 
 const cardList = (state: PlatformState, customer: CustomerRecord) =>
   ok(cardsOf(state.payments, customer.id).map(publicCard));
