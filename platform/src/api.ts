@@ -8,7 +8,7 @@ import type {
 } from 'fastify';
 import type { Platform } from './platform.js';
 import { findByAuthKey, type CustomerRecord, type PlatformState } from './state.js';
-import { type Json } from './values.js';
+import type { Json } from './values.js';
 
 /** The envelope of every REST reply; business outcomes travel in `code`, never in the HTTP status. */
 export interface Envelope {

@@ -1,7 +1,7 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
-import { liveRecoveryCode } from './accounts.js';
+import { liveRecoveryCode, hashPassword } from './accounts.js';
 import { mediaType } from './http.js';
 import { registerPaymentControl } from './payment-control.js';
 import type { FailureRule } from './platform.js';
@@ -9,7 +9,6 @@ import { Text } from './schemas.js';
 import {
   customerFromFixture,
   findByEmail,
-  hashPassword,
   nextId,
   publicCustomer,
   type CustomerFixture,

@@ -1,6 +1,5 @@
-import type { LoyaltyCardRecord } from './state.js';
-import { type Json } from './values.js';
 import { daysBefore } from './lisbon-time.js';
+import type { Json } from './values.js';
 
 // Coupons end on their date: in the fixture they are dated by days from the reset day, so that
 // the demo never ages, and a coupon past its day is neither offered nor taken.
@@ -14,7 +13,7 @@ function datedCoupon(coupon: Json, today: string): Json {
 }
 
 /** The fixture's cards with their coupons dated from `today` ("YYYY-MM-DD", Lisbon). */
-export function datedCards(cards: LoyaltyCardRecord[], today: string): LoyaltyCardRecord[] {
+export function datedCards<Card extends { coupons: Json[] }>(cards: Card[], today: string): Card[] {
   return structuredClone(cards).map((card) => ({
     ...card,
     coupons: card.coupons.map((c) => datedCoupon(c, today)),

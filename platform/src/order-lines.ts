@@ -83,24 +83,19 @@ export interface OrderLineRequest {
 }
 
 /** A fixture order, dated by days before the reset day in Lisbon. */
-export interface OrderFixture {
-  id: number;
-  customer_id: number;
+export interface OrderFixture
+  extends
+    Pick<
+      StoredOrder,
+      'id' | 'customer_id' | 'number' | 'type' | 'status' | 'is_new' | 'status_payment'
+    >,
+    Pick<StoredOrder, 'payment_method' | 'schedule'>,
+    Partial<Pick<StoredOrder, 'is_queue' | 'tax_delivery' | 'loyalty_use_amount'>> {
   /** The restaurant code whose catalogue the lines come from; the main one by default. */
   restaurant?: string;
   days_ago: number;
   /** "HH:mm:ss" on that day. */
   time: string;
-  number: number | string;
-  type: number;
-  status: number;
-  is_new: number;
-  status_payment: number | null;
-  payment_method: number;
-  is_queue?: number;
-  schedule: string;
-  tax_delivery?: Money;
-  loyalty_use_amount?: Money;
   /** Worked out from the lines, the fee and the balance used unless given. */
   price?: Money;
   products: OrderLineRequest[];

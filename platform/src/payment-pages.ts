@@ -2,20 +2,19 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { originOf } from './api.js';
 import {
   CARD_METHOD,
-  cardFormError,
   cardOf,
   cardsOf,
   payByCard,
   PAYMENT_STATE,
   registerCard,
   unpayable,
-  type NewCard,
   type StoredCard,
 } from './payments.js';
 import type { CustomerRecord, PlatformState } from './state.js';
 import { sameId, type Json } from './values.js';
 import { orderById } from './order-store.js';
-import { type StoredOrder } from './order-lines.js';
+import type { StoredOrder } from './order-lines.js';
+import { cardFormError, type NewCard } from './card-numbers.js';
 
 // The platform's hosted payment pages, which the app shows in a frame: paying an order with a
 // stored card, and registering a new card. When a flow is over the page opens the app's result
@@ -159,6 +158,12 @@ const codesUsedUp = (state: PlatformState, order: StoredOrder) =>
 
 function countWrongCode(state: PlatformState, order: StoredOrder): void {
   state.payments.wrongCodes.set(order.id, (state.payments.wrongCodes.get(order.id) ?? 0) + 1);
+}
+
+/** The customer the add-card page's ids name, when the restaurant is the firm's too. */
+function addCardCustomer(state: PlatformState, query: Query): CustomerRecord | undefined {
+  const restaurant = restaurantById(state, text(query['restaurantId']));
+  return restaurant ? customerById(state, text(query['customerId'])) : undefined;
 }
 
 const brandName = (card: StoredCard) => (card.type === 'mastercard' ? 'Mastercard' : 'Visa');
@@ -306,7 +311,7 @@ export async function registerPaymentPages(
         const body = cardForm(query, order, cards, form['card'] ?? '', error ?? undefined);
         return sendPage(reply, 422, 'Pagamento com cartão', body);
       }
-      const payment = payByCard(state(), order, card, code, new Date(app.platform.now()));
+      const payment = payByCard(state().payments, order, card, code, new Date(app.platform.now()));
       const paid = payment.status === PAYMENT_STATE.paid;
       if (!paid) countWrongCode(state(), order);
       const title = paid ? 'Pagamento efetuado' : 'Pagamento recusado';
@@ -319,21 +324,15 @@ export async function registerPaymentPages(
 
     pages.get('/v1/payment/add-card', async (request, reply) => {
       const query = request.query as Query;
-      const restaurant = restaurantById(state(), text(query['restaurantId']));
-      const customer = customerById(state(), text(query['customerId']));
-      if (!restaurant || !customer) {
-        return sendPage(reply, 404, 'Página indisponível', errorBody(MISMATCH_CARD));
-      }
+      const customer = addCardCustomer(state(), query);
+      if (!customer) return sendPage(reply, 404, 'Página indisponível', errorBody(MISMATCH_CARD));
       return sendPage(reply, 200, 'Adicionar cartão', addCardForm(query, {}));
     });
 
     pages.post('/v1/payment/add-card', async (request, reply) => {
       const query = request.query as Query;
-      const restaurant = restaurantById(state(), text(query['restaurantId']));
-      const customer = customerById(state(), text(query['customerId']));
-      if (!restaurant || !customer) {
-        return sendPage(reply, 404, 'Página indisponível', errorBody(MISMATCH_CARD));
-      }
+      const customer = addCardCustomer(state(), query);
+      if (!customer) return sendPage(reply, 404, 'Página indisponível', errorBody(MISMATCH_CARD));
       const form = formOf(request);
       const card: NewCard = {
         holder: form['holder'] ?? '',

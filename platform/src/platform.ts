@@ -1,4 +1,5 @@
-import { buildState, fixtureHashes, type Fixture, type PlatformState } from './state.js';
+import { buildState, type Fixture, type PlatformState } from './state.js';
+import { fixtureHashes } from './accounts.js';
 
 export interface LoggedRequest {
   method: string;

@@ -1,6 +1,6 @@
 import Big from 'big.js';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildState, fixtureHashes, loadFixture, type PlatformState } from '../src/state.js';
+import { buildState, loadFixture, type PlatformState } from '../src/state.js';
 import { daysBefore, lisbonDateTime, lisbonDay } from '../src/lisbon-time.js';
 import {
   addOrder,
@@ -11,6 +11,7 @@ import {
   todaysOrders,
 } from '../src/order-store.js';
 import { expandLines, type OrderLine } from '../src/order-lines.js';
+import { fixtureHashes } from '../src/accounts.js';
 
 const fixture = loadFixture();
 const catalogue = fixture.restaurants.find((r) => r['code'] === 'VMB-LX01');

@@ -8,6 +8,8 @@ import {
   RECOVERY_TRIES,
   renewAuthKey,
   takeRecoveryCode,
+  hashPassword,
+  verifyPassword,
 } from '../accounts.js';
 import {
   currentCustomer,
@@ -25,10 +27,8 @@ import {
   customerFromFixture,
   digits,
   findByEmail,
-  hashPassword,
   nextId,
   publicCustomer,
-  verifyPassword,
   type PlatformState,
 } from '../state.js';
 import { text } from '../values.js';

@@ -1,5 +1,5 @@
 import { Type } from 'typebox';
-import { renewAuthKey } from '../accounts.js';
+import { renewAuthKey, hashPassword, verifyPassword } from '../accounts.js';
 import {
   currentRestaurant,
   fail,
@@ -17,11 +17,9 @@ import { FilePart, Id, Nullable, PasswordText, QueryText, Text } from '../schema
 import {
   addressList,
   digits,
-  hashPassword,
   nextId,
   publicAddress,
   publicCustomer,
-  verifyPassword,
   type CustomerRecord,
   type LoyaltyCardRecord,
 } from '../state.js';

@@ -25,7 +25,7 @@ import { Id, Nullable, Text } from '../schemas.js';
 import type { CustomerRecord } from '../state.js';
 import type { Platform } from '../platform.js';
 import { POSTAL_CODE } from './address.js';
-import { sameId, type Json } from '../values.js';
+import { isSet, sameId, type Json } from '../values.js';
 import { lisbonDay } from '../lisbon-time.js';
 import { addOrder } from '../order-store.js';
 import { ORDER_TYPE } from '../order-lines.js';
@@ -85,11 +85,6 @@ type DeliveryRequest = Static<typeof DeliveryBody>;
 const TakeawayBody = Type.Object(OrderKeys);
 
 type TakeawayRequest = Static<typeof TakeawayBody>;
-
-const isSet = (flag: unknown) =>
-  flag === true ||
-  (typeof flag === 'number' && flag !== 0) ||
-  (typeof flag === 'string' && flag !== '');
 
 /** The postal code an order goes to: the customer's own address named, or the typed one. */
 function destination(customer: CustomerRecord, body: DeliveryRequest): Checked<string> {

@@ -17,7 +17,7 @@ import {
 import { Id, QueryText } from '../schemas.js';
 import type { CustomerRecord, PlatformState } from '../state.js';
 import { pageNumber } from '../values.js';
-import { orderById } from '../order-store.js';
+import { orderById, ordersOf } from '../order-store.js';
 
 const cardList = (state: PlatformState, customer: CustomerRecord) =>
   ok(cardsOf(state.payments, customer.id).map(publicCard));
@@ -90,7 +90,9 @@ export const payment: Controller = {
 
     history: get(
       { querystring: Type.Object({ page: Type.Optional(QueryText) }) },
-      signedIn(({ state, query }, c) => ok(historyOf(state, c.id, pageNumber(query.page)))),
+      signedIn(({ state, query }, c) =>
+        ok(historyOf(state.payments, ordersOf(state, c.id), c.id, pageNumber(query.page))),
+      ),
     ),
   },
 };
