@@ -3,6 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 import { liveRecoveryCode, hashPassword } from './accounts.js';
 import { mediaType } from './http.js';
+import { lisbonDay } from './lisbon-time.js';
+import { expandLines, orderPrice, type StoredOrder } from './order-lines.js';
+import { addOrder, publicOrder } from './order-store.js';
 import { registerPaymentControl } from './payment-control.js';
 import type { FailureRule } from './platform.js';
 import { Text } from './schemas.js';
@@ -14,9 +17,6 @@ import {
   type CustomerFixture,
   type CustomerRecord,
 } from './state.js';
-import { lisbonDay } from './lisbon-time.js';
-import { addOrder, publicOrder } from './order-store.js';
-import { expandLines, orderPrice, type StoredOrder } from './order-lines.js';
 
 // Fields a test may change on a customer; the rest goes through the REST API like the app does.
 const CUSTOMER_FIELDS = [

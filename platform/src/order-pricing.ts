@@ -1,8 +1,8 @@
 import type Big from 'big.js';
 import { couponValid } from './loyalty.js';
 import { dec, euros, max, min, ZERO } from './money.js';
-import type { CustomerRecord, LoyaltyCardRecord } from './state.js';
 import { expandLines, ORDER_TYPE, type OrderLine } from './order-lines.js';
+import type { CustomerRecord, LoyaltyCardRecord } from './state.js';
 import type { Json } from './values.js';
 
 // The platform never takes an amount from the app on trust: it works every figure of an order

@@ -1,5 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { originOf } from './api.js';
+import { cardFormError, type NewCard } from './card-numbers.js';
+import type { StoredOrder } from './order-lines.js';
+import { orderById } from './order-store.js';
 import {
   CARD_METHOD,
   cardOf,
@@ -12,9 +15,6 @@ import {
 } from './payments.js';
 import type { CustomerRecord, PlatformState } from './state.js';
 import { sameId, type Json } from './values.js';
-import { orderById } from './order-store.js';
-import type { StoredOrder } from './order-lines.js';
-import { cardFormError, type NewCard } from './card-numbers.js';
 
 // The platform's hosted payment pages, which the app shows in a frame: paying an order with a
 // stored card, and registering a new card. When a flow is over the page opens the app's result

@@ -1,5 +1,5 @@
-import { buildState, type Fixture, type PlatformState } from './state.js';
 import { fixtureHashes } from './accounts.js';
+import { buildState, type Fixture, type PlatformState } from './state.js';
 
 export interface LoggedRequest {
   method: string;

@@ -1,16 +1,16 @@
-import type { Json } from './values.js';
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { datedCards } from './loyalty.js';
-import { paymentsFromFixture, type PaymentStore, type PaymentsFixture } from './payments.js';
 import { lisbonDay } from './lisbon-time.js';
+import { datedCards } from './loyalty.js';
 import {
   nextOrderNumber,
   ordersFromFixture,
   type OrderFixture,
   type StoredOrder,
 } from './order-lines.js';
+import { paymentsFromFixture, type PaymentStore, type PaymentsFixture } from './payments.js';
+import type { Json } from './values.js';
 
 export interface DomainSettings {
   subdomain: string;

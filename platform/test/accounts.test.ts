@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { hashPassword, verifyPassword } from '../src/accounts.js';
 import type { Mail } from '../src/platform.js';
 import { call, DEMO, OTHER, signIn, testServer } from './helpers.js';
-import { hashPassword, verifyPassword } from '../src/accounts.js';
 
 let app: FastifyInstance;
 let mails: Mail[];

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { controllers } from '../src/controllers/index.js';
-import { call, DEMO, MAIN_CODE, OTHER, signIn, testServer } from './helpers.js';
 import { orderById } from '../src/order-store.js';
+import { call, DEMO, MAIN_CODE, OTHER, signIn, testServer } from './helpers.js';
 
 let app: FastifyInstance;
 let key: string;

@@ -1,7 +1,8 @@
 import Big from 'big.js';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildState, loadFixture, type PlatformState } from '../src/state.js';
+import { fixtureHashes } from '../src/accounts.js';
 import { daysBefore, lisbonDateTime, lisbonDay } from '../src/lisbon-time.js';
+import { expandLines, type OrderLine } from '../src/order-lines.js';
 import {
   addOrder,
   historyPage,
@@ -10,8 +11,7 @@ import {
   publicOrder,
   todaysOrders,
 } from '../src/order-store.js';
-import { expandLines, type OrderLine } from '../src/order-lines.js';
-import { fixtureHashes } from '../src/accounts.js';
+import { buildState, loadFixture, type PlatformState } from '../src/state.js';
 
 const fixture = loadFixture();
 const catalogue = fixture.restaurants.find((r) => r['code'] === 'VMB-LX01');

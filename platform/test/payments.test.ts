@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appBase, DEFAULT_APP_URL } from '../src/payment-pages.js';
-import { call, DEMO, MAIN_CODE, OTHER, signIn, testServer } from './helpers.js';
+import { brandOf, cardFormError, luhnValid } from '../src/card-numbers.js';
 import { lisbonDay } from '../src/lisbon-time.js';
 import { orderById } from '../src/order-store.js';
-import { brandOf, cardFormError, luhnValid } from '../src/card-numbers.js';
+import { appBase, DEFAULT_APP_URL } from '../src/payment-pages.js';
+import { call, DEMO, MAIN_CODE, OTHER, signIn, testServer } from './helpers.js';
 
 const APP = 'http://app.test:4300';
 const DEMO_ID = 501;

@@ -22,6 +22,7 @@ import {
   type Controller,
   type Envelope,
 } from '../api.js';
+import { lisbonDay } from '../lisbon-time.js';
 import { EmailText, Nullable, PasswordText, Text } from '../schemas.js';
 import {
   customerFromFixture,
@@ -32,7 +33,6 @@ import {
   type PlatformState,
 } from '../state.js';
 import { text } from '../values.js';
-import { lisbonDay } from '../lisbon-time.js';
 
 export const MIN_PASSWORD = 6;
 

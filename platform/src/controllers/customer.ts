@@ -13,6 +13,8 @@ import {
   type Controller,
   type Envelope,
 } from '../api.js';
+import { lisbonDay } from '../lisbon-time.js';
+import { couponValid } from '../loyalty.js';
 import { FilePart, Id, Nullable, PasswordText, QueryText, Text } from '../schemas.js';
 import {
   addressList,
@@ -23,11 +25,9 @@ import {
   type CustomerRecord,
   type LoyaltyCardRecord,
 } from '../state.js';
-import { couponValid } from '../loyalty.js';
 import { isSet, pageNumber, pageOf, sameId, text } from '../values.js';
 import { POSTAL_CODE } from './address.js';
 import { MIN_PASSWORD, phoneTaken } from './auth.js';
-import { lisbonDay } from '../lisbon-time.js';
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 // The image types taken, their file ending and how their bytes begin.

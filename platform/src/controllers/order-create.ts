@@ -1,3 +1,4 @@
+import type Big from 'big.js';
 import { Type, type Static } from 'typebox';
 import {
   currentCustomer,
@@ -8,6 +9,9 @@ import {
   type Controller,
   type Envelope,
 } from '../api.js';
+import { lisbonDay } from '../lisbon-time.js';
+import { dec, ZERO } from '../money.js';
+import { ORDER_TYPE } from '../order-lines.js';
 import {
   checkAmount,
   checkLines,
@@ -19,16 +23,12 @@ import {
   spendLoyalty,
   type Checked,
 } from '../order-pricing.js';
-import { dec, ZERO } from '../money.js';
-import type Big from 'big.js';
+import { addOrder } from '../order-store.js';
+import type { Platform } from '../platform.js';
 import { Id, Nullable, Text } from '../schemas.js';
 import type { CustomerRecord } from '../state.js';
-import type { Platform } from '../platform.js';
-import { POSTAL_CODE } from './address.js';
 import { isSet, sameId, type Json } from '../values.js';
-import { lisbonDay } from '../lisbon-time.js';
-import { addOrder } from '../order-store.js';
-import { ORDER_TYPE } from '../order-lines.js';
+import { POSTAL_CODE } from './address.js';
 
 const Line = Type.Object({
   id: Id,

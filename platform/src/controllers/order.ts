@@ -1,9 +1,9 @@
 import { Type } from 'typebox';
 import { fail, get, notFound, ok, post, signedIn, type Controller } from '../api.js';
+import { ORDER_TYPE } from '../order-lines.js';
+import { historyPage, orderById, publicOrder, todaysOrders } from '../order-store.js';
 import { Id, QueryText } from '../schemas.js';
 import { pageNumber } from '../values.js';
-import { historyPage, orderById, publicOrder, todaysOrders } from '../order-store.js';
-import { ORDER_TYPE } from '../order-lines.js';
 
 // Order states the actions test; only the restaurant moves an order on otherwise.
 const CANCELLED = 0;

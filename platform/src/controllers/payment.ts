@@ -1,5 +1,6 @@
 import { Type } from 'typebox';
 import { fail, get, notFound, ok, post, signedIn, type Controller } from '../api.js';
+import { orderById, ordersOf } from '../order-store.js';
 import {
   cardOf,
   cardsOf,
@@ -17,7 +18,6 @@ import {
 import { Id, QueryText } from '../schemas.js';
 import type { CustomerRecord, PlatformState } from '../state.js';
 import { pageNumber } from '../values.js';
-import { orderById, ordersOf } from '../order-store.js';
 
 const cardList = (state: PlatformState, customer: CustomerRecord) =>
   ok(cardsOf(state.payments, customer.id).map(publicCard));
