@@ -91,6 +91,15 @@ async function qrContents(area: Locator): Promise<(string | null)[]> {
   });
 }
 
+/** The day `days` after today in Lisbon, as the coupons screen writes it ("05 junho 2027"). */
+function daysAhead(days: number): string {
+  const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Lisbon' }).format(new Date());
+  const [y, m, d] = today.split('-').map(Number);
+  const day = new Date(Date.UTC(y, m - 1, d + days));
+  const month = new Intl.DateTimeFormat('pt-PT', { month: 'long', timeZone: 'UTC' }).format(day);
+  return `${String(day.getUTCDate()).padStart(2, '0')} ${month} ${day.getUTCFullYear()}`;
+}
+
 test.describe('customer area with loyalty', () => {
   test("the demo's three cards with QR codes; swiping changes the balance and the card the dialogs get", async ({
     page,
@@ -157,10 +166,11 @@ test.describe('customer area with loyalty', () => {
     const coupons = dialog(page, 'app-coupon').locator('.coupon');
     await expect(coupons).toHaveCount(2);
     await expect(coupons.nth(0).locator('ion-card-title')).toHaveText('5 € de desconto');
-    await expect(coupons.nth(0).locator('ion-card-subtitle')).toHaveText('Até: 31 dezembro 2026');
+    // The fixture dates its coupons from the reset day: 45 and 14 days after it.
+    await expect(coupons.nth(0).locator('ion-card-subtitle')).toHaveText(`Até: ${daysAhead(45)}`);
     await expect(coupons.nth(0).locator('.number')).toHaveText('CP2025-0417');
     await expect(coupons.nth(0).locator('.amount')).toHaveText('5 €');
-    await expect(coupons.nth(1).locator('ion-card-subtitle')).toHaveText('Até: 30 junho 2026');
+    await expect(coupons.nth(1).locator('ion-card-subtitle')).toHaveText(`Até: ${daysAhead(14)}`);
     await expect(coupons.nth(1).locator('.number')).toHaveText('10245');
     await expect(coupons.nth(1).locator('.amount')).toHaveText('10 %');
     await screenshot(page, 'loyalty-coupons');
@@ -345,10 +355,11 @@ test.describe('customer area without loyalty', () => {
       await expect(area.locator('.balance')).toHaveCount(0);
       await expect(area.locator('img.photo')).toHaveAttribute('src', /empty-photo\.svg$/);
       await expect(area.locator('.name')).toContainText('Marta');
-      // The cards are still asked and kept.
+      // The cards are still asked and kept: a restaurant without loyalty has none.
       await expect
         .poll(async () => (await readStoredValue<unknown[]>(page, 'cards'))?.length)
-        .toBe(3);
+        .toBe(0);
+      expect((await requests('customer/loyalty-cards')).length).toBeGreaterThan(0);
       await screenshot(page, `loyalty-off-${online ? 'online' : 'offline'}`);
     });
   }

@@ -78,9 +78,10 @@ async function control<T = unknown>(
   path: string,
   body?: unknown,
 ): Promise<T> {
+  // The control interface takes JSON only, also for a call without a body.
   const res = await fetch(`${PLATFORM_URL}/__control/${path}`, {
     method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    headers: method === 'GET' ? {} : { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!res.ok)

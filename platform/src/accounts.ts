@@ -1,5 +1,37 @@
-import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
-import { newAuthKey, type CustomerRecord, type PlatformState } from './state.js';
+import { randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
+import { newAuthKey, type CustomerRecord, type Fixture, type PlatformState } from './state.js';
+
+// scrypt is deliberately slow (tens of ms): always the asynchronous form, so that a sign-in
+// waits in the thread pool and not on the event loop every other request needs.
+function scryptAsync(password: string, salt: string, length: number): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(password, salt, length, (error, key) => (error ? reject(error) : resolve(key))),
+  );
+}
+
+export async function hashPassword(
+  password: string,
+  salt = randomBytes(16).toString('hex'),
+): Promise<string> {
+  const hash = await scryptAsync(password, salt, 32);
+  return `scrypt$${salt}$${hash.toString('hex')}`;
+}
+
+export async function verifyPassword(password: unknown, stored: string): Promise<boolean> {
+  if (typeof password !== 'string') return false;
+  const [scheme, salt, hash] = stored.split('$');
+  if (scheme !== 'scrypt' || !salt || !hash) return false;
+  const expected = Buffer.from(hash, 'hex');
+  const actual = await scryptAsync(password, salt, expected.length);
+  return timingSafeEqual(expected, actual);
+}
+
+/** Hashes of the fixture's passwords, made once per stand-in: resets reuse them. */
+export async function fixtureHashes(fixture: Fixture): Promise<Map<string, string>> {
+  const passwords = [...new Set(fixture.customers.map((c) => c.password))];
+  const hashes = await Promise.all(passwords.map((p) => hashPassword(p)));
+  return new Map(passwords.map((p, i) => [p, hashes[i]]));
+}
 
 /** The longest address mail can deliver to. */
 export const EMAIL_MAX = 254;

@@ -7,7 +7,8 @@ import type {
   RouteGenericInterface,
 } from 'fastify';
 import type { Platform } from './platform.js';
-import { findByAuthKey, type CustomerRecord, type Json, type PlatformState } from './state.js';
+import { findByAuthKey, type CustomerRecord, type PlatformState } from './state.js';
+import type { Json } from './values.js';
 
 /** The envelope of every REST reply; business outcomes travel in `code`, never in the HTTP status. */
 export interface Envelope {
@@ -113,28 +114,4 @@ export function currentRestaurant(ctx: ActionContext): Json | undefined {
 /** The address the client used to reach the stand-in, e.g. "http://127.0.0.1:3100". */
 export function originOf(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`;
-}
-
-export function isRecord(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-export function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
-}
-
-/** Query and body ids arrive as text or number; compare them as values. */
-export function sameId(a: unknown, b: unknown): boolean {
-  const wanted = typeof a === 'number' || typeof a === 'string' ? String(a) : '';
-  return wanted !== '' && (typeof b === 'number' || typeof b === 'string') && wanted === String(b);
-}
-
-export function pageNumber(value: unknown): number {
-  const n = typeof value === 'string' ? Number.parseInt(value, 10) : Number.NaN;
-  return Number.isFinite(n) && n >= 1 ? n : 1;
-}
-
-export function pageOf<T>(list: T[], page: number, size: number): { items: T[]; next: boolean } {
-  const start = (page - 1) * size;
-  return { items: list.slice(start, start + size), next: start + size < list.length };
 }

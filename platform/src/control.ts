@@ -1,15 +1,17 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
-import { liveRecoveryCode } from './accounts.js';
-import { addOrder, expandLines, publicOrder, type StoredOrder } from './orders.js';
+import { liveRecoveryCode, hashPassword } from './accounts.js';
+import { mediaType } from './http.js';
+import { lisbonDay } from './lisbon-time.js';
+import { expandLines, orderPrice, type StoredOrder } from './order-lines.js';
+import { addOrder, publicOrder } from './order-store.js';
 import { registerPaymentControl } from './payment-control.js';
 import type { FailureRule } from './platform.js';
 import { Text } from './schemas.js';
 import {
   customerFromFixture,
   findByEmail,
-  hashPassword,
   nextId,
   publicCustomer,
   type CustomerFixture,
@@ -32,6 +34,8 @@ const CUSTOMER_FIELDS = [
   'inbox',
   'loyalty_cards',
 ] as const;
+
+const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
 
 const controlView = (c: CustomerRecord) => ({ ...publicCustomer(c), active: c.active });
 
@@ -100,11 +104,6 @@ const OrderUpdate = Type.Object({
 });
 const OrderQuery = Type.Object({ id: Type.Optional(Text(20)) });
 
-const cents = (value: unknown): number => {
-  const amount = typeof value === 'string' ? Number(value) : value;
-  return typeof amount === 'number' && Number.isFinite(amount) ? Math.round(amount * 100) : 0;
-};
-
 const controlOrder = (o: StoredOrder) => ({ ...publicOrder(o), customer_id: o.customer_id });
 
 /**
@@ -114,6 +113,15 @@ const controlOrder = (o: StoredOrder) => ({ ...publicOrder(o), customer_id: o.cu
 export function registerControl(server: FastifyInstance): void {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const platform = () => app.platform;
+
+  // A page of any origin may send a bodiless or form POST without asking first; a JSON one
+  // needs a preflight, which these routes never grant. So nothing but JSON steers them.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith('/__control/') || SAFE_METHODS.has(request.method)) return;
+    if (mediaType(request) !== 'application/json') {
+      return reply.code(415).send(badRequest('Content-Type must be application/json'));
+    }
+  });
 
   app.post('/__control/reset', async () => {
     platform().reset();
@@ -202,7 +210,8 @@ export function registerControl(server: FastifyInstance): void {
       ...structuredClone(body),
       id: body.id ?? nextId(state),
     } as CustomerFixture;
-    const customer = customerFromFixture(fixture, await hashPassword(fixture.password));
+    const today = lisbonDay(new Date(platform().now()));
+    const customer = customerFromFixture(fixture, await hashPassword(fixture.password), today);
     state.customers.push(customer);
     return controlView(customer);
   });
@@ -244,13 +253,7 @@ export function registerControl(server: FastifyInstance): void {
     const expanded = expandLines(state.restaurants.get(code), body.products, body.type);
     if ('error' in expanded) return reply.code(400).send(badRequest(expanded.error));
     const price =
-      body.price ??
-      Math.max(
-        0,
-        Math.round(expanded.total * 100) +
-          cents(body.tax_delivery) -
-          cents(body.loyalty_use_amount),
-      ) / 100;
+      body.price ?? orderPrice(expanded.total, body.tax_delivery, body.loyalty_use_amount);
     const stored = addOrder(
       state,
       {

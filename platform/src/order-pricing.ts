@@ -1,82 +1,13 @@
-import { expandLines, ORDER_TYPE, type OrderLine } from './orders.js';
-import type { CustomerRecord, Json, LoyaltyCardRecord } from './state.js';
+import type Big from 'big.js';
+import { couponValid } from './loyalty.js';
+import { dec, euros, max, min, ZERO } from './money.js';
+import { expandLines, ORDER_TYPE, type OrderLine } from './order-lines.js';
+import type { CustomerRecord, LoyaltyCardRecord } from './state.js';
+import type { Json } from './values.js';
 
 // The platform never takes an amount from the app on trust: it works every figure of an order
 // out again from its own catalogue, delivery areas and loyalty cards, and refuses a body whose
-// figures differ, naming the line or key and both amounts. Amounts are exact decimals, as the
-// app computes them (a 10 % coupon on 19.95 is 1.995, not 2.00).
-
-/** An exact amount: units × 10^-scale. */
-export interface Dec {
-  units: bigint;
-  scale: number;
-}
-
-export const ZERO: Dec = { units: 0n, scale: 0 };
-const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
-
-/** A number or a decimal text; null for anything else. */
-export function dec(value: unknown): Dec | null {
-  const text =
-    typeof value === 'number' && Number.isFinite(value)
-      ? String(value)
-      : typeof value === 'string'
-        ? value.trim()
-        : null;
-  const match = text === null ? null : DECIMAL.exec(text);
-  if (!match || (match[2] === '' && (match[3] ?? '') === '')) return null;
-  const [, sign, whole, fraction = '', exponent = '0'] = match;
-  let units = BigInt((whole || '0') + fraction);
-  let scale = fraction.length - Number(exponent);
-  if (scale < 0) {
-    units *= 10n ** BigInt(-scale);
-    scale = 0;
-  }
-  return { units: sign === '-' ? -units : units, scale };
-}
-
-const at = (a: Dec, scale: number) => a.units * 10n ** BigInt(scale - a.scale);
-export const add = (a: Dec, b: Dec): Dec => {
-  const scale = Math.max(a.scale, b.scale);
-  return { units: at(a, scale) + at(b, scale), scale };
-};
-export const sub = (a: Dec, b: Dec): Dec => add(a, { units: -b.units, scale: b.scale });
-export const mul = (a: Dec, b: Dec): Dec => ({
-  units: a.units * b.units,
-  scale: a.scale + b.scale,
-});
-export function cmp(a: Dec, b: Dec): number {
-  const scale = Math.max(a.scale, b.scale);
-  const [x, y] = [at(a, scale), at(b, scale)];
-  return x < y ? -1 : x > y ? 1 : 0;
-}
-export const min = (a: Dec, b: Dec): Dec => (cmp(a, b) <= 0 ? a : b);
-export const max = (a: Dec, b: Dec): Dec => (cmp(a, b) >= 0 ? a : b);
-export const percent = (a: Dec, p: Dec): Dec => {
-  const m = mul(a, p);
-  return { units: m.units, scale: m.scale + 2 };
-};
-
-/** The amount as the nearest number, for the stored order. */
-export function toNumber(a: Dec): number {
-  const negative = a.units < 0n;
-  const digits = (negative ? -a.units : a.units).toString().padStart(a.scale + 1, '0');
-  const point = digits.length - a.scale;
-  const text = a.scale === 0 ? digits : `${digits.slice(0, point)}.${digits.slice(point)}`;
-  return Number((negative ? '-' : '') + text);
-}
-
-const EUROS = new Intl.NumberFormat('pt-PT', {
-  style: 'currency',
-  currency: 'EUR',
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 4,
-});
-
-/** "12,50 €" (more decimals when the amount has them). */
-export function euros(a: Dec): string {
-  return EUROS.format(toNumber(a)).replace(/\s/gu, ' ');
-}
+// figures differ, naming the line or key and both amounts, exact to the last decimal.
 
 export type Checked<T> = T | { error: string };
 export const refused = (error: string): { error: string } => ({ error });
@@ -88,7 +19,7 @@ export function checkLines(
   catalogue: Json | undefined,
   products: unknown,
   type: number,
-): Checked<{ lines: OrderLine[]; total: Dec }> {
+): Checked<{ lines: OrderLine[]; total: Big }> {
   const expanded = expandLines(catalogue, products, type);
   if ('error' in expanded) return expanded;
   const suffix = type === ORDER_TYPE.delivery ? '_delivery' : '_takeaway';
@@ -96,22 +27,22 @@ export function checkLines(
   let total = ZERO;
   for (const [index, line] of expanded.lines.entries()) {
     let unit = dec(line[`price${line.option}${suffix}` as keyof OrderLine]) ?? ZERO;
-    for (const extra of line.extras) unit = add(unit, dec(extra.price) ?? ZERO);
+    for (const extra of line.extras) unit = unit.plus(dec(extra.price) ?? ZERO);
     const price = dec(sent[index]['price']);
-    if (!price || cmp(price, unit) !== 0) {
+    if (!price || !price.eq(unit)) {
       return refused(
         `Linha ${index + 1} («${line.name}»): preço enviado ${price ? euros(price) : 'nenhum'}, preço atual ${euros(unit)}.`,
       );
     }
-    total = add(total, mul(unit, { units: BigInt(line.quantity), scale: 0 }));
+    total = total.plus(unit.times(line.quantity));
   }
   return { lines: expanded.lines, total };
 }
 
 /** A sent amount held against the one worked out here. */
-export function checkAmount(key: string, sent: unknown, due: Dec): Checked<Dec> {
+export function checkAmount(key: string, sent: unknown, due: Big): Checked<Big> {
   const amount = dec(sent ?? 0);
-  return amount && cmp(amount, due) === 0
+  return amount && amount.eq(due)
     ? due
     : refused(`${key}: enviado ${amount ? euros(amount) : 'nenhum'}, devido ${euros(due)}.`);
 }
@@ -126,8 +57,8 @@ export interface LoyaltyBody {
 export interface LoyaltyUse {
   card?: LoyaltyCardRecord;
   coupon?: Json;
-  discount: Dec;
-  amount: Dec;
+  discount: Big;
+  amount: Big;
 }
 
 const blank = (value: unknown) => value === null || value === undefined || value === '';
@@ -144,15 +75,14 @@ export function checkLoyalty(
   customer: CustomerRecord,
   body: LoyaltyBody,
   loyaltyOn: boolean,
-  base: Dec,
+  base: Big,
+  today: string,
 ): Checked<LoyaltyUse> {
   const amountSent = dec(body.loyalty_use_amount ?? 0);
   if (!amountSent) return refused('loyalty_use_amount: montante inválido.');
   if (!loyaltyOn) {
     const unused =
-      blank(body.loyalty_card_number) &&
-      blank(body.loyalty_use_coupon) &&
-      cmp(amountSent, ZERO) === 0;
+      blank(body.loyalty_card_number) && blank(body.loyalty_use_coupon) && amountSent.eq(ZERO);
     return unused
       ? { discount: ZERO, amount: ZERO }
       : refused('Este restaurante não tem fidelização para este serviço.');
@@ -169,7 +99,7 @@ export function checkLoyalty(
     return refused(`loyalty_card_number: o cartão ${String(body.loyalty_card_number)} não é seu.`);
 
   let coupon: Json | undefined;
-  let discount = ZERO;
+  let discount: Big = ZERO;
   if (!blank(body.loyalty_use_coupon)) {
     coupon = card.coupons.find((c) => sameText(body.loyalty_use_coupon, c['id']));
     if (!coupon) {
@@ -177,17 +107,22 @@ export function checkLoyalty(
         `loyalty_use_coupon: o cupão ${String(body.loyalty_use_coupon)} não é deste cartão.`,
       );
     }
+    if (!couponValid(coupon, today)) {
+      return refused(
+        `loyalty_use_coupon: o cupão ${String(coupon['number'])} terminou a ${String(coupon['expires_at']).slice(0, 10)}.`,
+      );
+    }
     const amount = max(dec(coupon['amount']) ?? ZERO, ZERO);
-    discount = min(coupon['amount_type'] === 'Value' ? amount : percent(base, amount), base);
+    discount = min(coupon['amount_type'] === 'Value' ? amount : base.times(amount).div(100), base);
   }
 
   const balance = card.type === 'Cashback' ? max(dec(card.value) ?? ZERO, ZERO) : ZERO;
-  const most = min(balance, sub(base, discount));
+  const most = min(balance, base.minus(discount));
   if (body.loyalty_use_balance !== true) {
     const spent = checkAmount('loyalty_use_amount', body.loyalty_use_amount, ZERO);
     return isRefused(spent) ? spent : { card, coupon, discount, amount: ZERO };
   }
-  if (cmp(amountSent, ZERO) < 0 || cmp(amountSent, most) > 0) {
+  if (amountSent.lt(ZERO) || amountSent.gt(most)) {
     return refused(`loyalty_use_amount: enviado ${euros(amountSent)}, máximo ${euros(most)}.`);
   }
   return { card, coupon, discount, amount: amountSent };
@@ -196,9 +131,9 @@ export function checkLoyalty(
 /** Spends the balance and uses up the coupon of a placed order. */
 export function spendLoyalty(use: LoyaltyUse): void {
   if (!use.card) return;
-  if (cmp(use.amount, ZERO) > 0) {
-    const left = sub(dec(use.card.value) ?? ZERO, use.amount);
-    use.card.value = toNumber(left).toFixed(2);
+  if (use.amount.gt(ZERO)) {
+    const left = (dec(use.card.value) ?? ZERO).minus(use.amount);
+    use.card.value = left.toFixed(2);
   }
   if (use.coupon) {
     use.card.coupons = use.card.coupons.filter((c) => c !== use.coupon);
@@ -221,7 +156,7 @@ export interface PaymentBody {
  * is left to pay), change for cash of at least the total, a phone for a phone payment, a slot
  * and a tax number of the right forms. Answers the method as a number.
  */
-export function checkPayment(body: PaymentBody, methods: unknown, due: Dec): Checked<number> {
+export function checkPayment(body: PaymentBody, methods: unknown, due: Big): Checked<number> {
   const method =
     typeof body.payment_method === 'number'
       ? body.payment_method
@@ -229,7 +164,7 @@ export function checkPayment(body: PaymentBody, methods: unknown, due: Dec): Che
         ? Number(body.payment_method)
         : null;
   const listed = Array.isArray(methods) && methods.some((m: Json) => sameText(m?.['id'], method));
-  const free = cmp(due, ZERO) === 0;
+  const free = due.eq(ZERO);
   if (method === null || !(listed || (free && method === 1))) {
     return refused(`payment_method: método ${String(body.payment_method)} indisponível.`);
   }
@@ -249,7 +184,7 @@ export function checkPayment(body: PaymentBody, methods: unknown, due: Dec): Che
       typeof body.return_money === 'string' && /^\d{1,3}$/.test(body.return_money)
         ? dec(body.return_money)
         : null;
-    if (!change || cmp(change, due) < 0) {
+    if (!change || change.lt(due)) {
       return refused(
         `return_money: troco para ${change ? euros(change) : String(body.return_money)} é menos do que o total de ${euros(due)}.`,
       );

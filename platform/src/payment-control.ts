@@ -1,9 +1,10 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
-import { sameId } from './api.js';
+import { orderById } from './order-store.js';
 import { PAYMENT_STATE, PHONE_METHOD, settle } from './payments.js';
 import { Id } from './schemas.js';
+import { sameId } from './values.js';
 
 // The customer's answer on the phone to a phone payment: accepted (paid), refused (failed) or
 // left to expire (cancelled). Named by the payment's id, or by its order's latest waiting one.
@@ -35,7 +36,8 @@ export function registerPaymentControl(server: FastifyInstance): void {
     );
     const payment = waiting.at(-1);
     if (!payment) return reply.code(404).send({ error: 'No phone payment waiting' });
-    settle(state, payment, status, new Date(app.platform.now()));
+    const order = orderById(state, payment.customer_id, payment.order_id);
+    settle(state.payments, order, payment, status, new Date(app.platform.now()));
     return { payment };
   });
 }

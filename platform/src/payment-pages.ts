@@ -1,19 +1,20 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { sameId } from './api.js';
-import { orderById, type StoredOrder } from './orders.js';
+import { originOf } from './api.js';
+import { cardFormError, type NewCard } from './card-numbers.js';
+import type { StoredOrder } from './order-lines.js';
+import { orderById } from './order-store.js';
 import {
   CARD_METHOD,
-  cardFormError,
   cardOf,
   cardsOf,
   payByCard,
   PAYMENT_STATE,
   registerCard,
   unpayable,
-  type NewCard,
   type StoredCard,
 } from './payments.js';
-import type { CustomerRecord, Json, PlatformState } from './state.js';
+import type { CustomerRecord, PlatformState } from './state.js';
+import { sameId, type Json } from './values.js';
 
 // The platform's hosted payment pages, which the app shows in a frame: paying an order with a
 // stored card, and registering a new card. When a flow is over the page opens the app's result
@@ -79,15 +80,19 @@ ${body}
 </html>`;
 }
 
-// Card forms are neither kept by caches nor named to other sites.
+// Card forms are neither kept by caches nor named to other sites, and only the app may frame them.
 function sendPage(reply: FastifyReply, status: number, title: string, body: string) {
-  return reply
-    .code(status)
-    .type('text/html; charset=utf-8')
-    .header('cache-control', 'no-store')
-    .header('referrer-policy', 'no-referrer')
-    .header('x-content-type-options', 'nosniff')
-    .send(page(title, body));
+  return (
+    reply
+      .code(status)
+      .type('text/html; charset=utf-8')
+      .header('content-security-policy', `frame-ancestors ${reply.request.server.appOrigin}`)
+      .header('cache-control', 'no-store')
+      // Not "no-referrer": with it a browser names no origin on the page's own posts.
+      .header('referrer-policy', 'same-origin')
+      .header('x-content-type-options', 'nosniff')
+      .send(page(title, body))
+  );
 }
 
 const errorBody = (message: string) => `<p class="error" role="alert">${escapeHtml(message)}</p>`;
@@ -146,6 +151,19 @@ function cardPayment(
   if (!restaurant || !customer || !order) return { error: MISMATCH, status: 404 };
   const refused = unpayable(order, CARD_METHOD);
   return refused ? { error: refused, status: 409 } : { customer, order };
+}
+
+const codesUsedUp = (state: PlatformState, order: StoredOrder) =>
+  (state.payments.wrongCodes.get(order.id) ?? 0) >= WRONG_CODE_LIMIT;
+
+function countWrongCode(state: PlatformState, order: StoredOrder): void {
+  state.payments.wrongCodes.set(order.id, (state.payments.wrongCodes.get(order.id) ?? 0) + 1);
+}
+
+/** The customer the add-card page's ids name, when the restaurant is the firm's too. */
+function addCardCustomer(state: PlatformState, query: Query): CustomerRecord | undefined {
+  const restaurant = restaurantById(state, text(query['restaurantId']));
+  return restaurant ? customerById(state, text(query['customerId'])) : undefined;
 }
 
 const brandName = (card: StoredCard) => (card.type === 'mastercard' ? 'Mastercard' : 'Visa');
@@ -211,12 +229,36 @@ const formOf = (request: FastifyRequest): Form => {
 // Form posts are small: a card, a code, a holder's name.
 const FORM_LIMIT = 4 * 1024;
 
+/** Declined security codes an order takes before its card page stops taking more. */
+export const WRONG_CODE_LIMIT = 5;
+const TOO_MANY_CODES =
+  'O código de segurança foi recusado cinco vezes para esta encomenda. Por segurança, este pagamento com cartão já não é aceite; escolha outro método ou contacte o restaurante.';
+
+const FOREIGN_POST = 'Este formulário só pode ser enviado a partir da própria página de pagamento.';
+
+/**
+ * Whether a form post comes from a page of another site. The pages post to themselves, so a
+ * browser names the stand-in's own origin; one that names none (an old browser, a tool) passes.
+ */
+function fromAnotherSite(request: FastifyRequest): boolean {
+  const origin = request.headers.origin;
+  return origin !== undefined && origin !== originOf(request);
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The app's origin: the only one that may show the payment pages in a frame. */
+    appOrigin: string;
+  }
+}
+
 export async function registerPaymentPages(
   app: FastifyInstance,
   options: PaymentPagesOptions = {},
 ): Promise<void> {
   const base = appBase(options.appUrl);
   const state = () => app.platform.state;
+  app.decorate('appOrigin', base.origin);
 
   // A scope of their own: only these pages read form posts; the REST API stays JSON only.
   await app.register(async (pages) => {
@@ -226,11 +268,21 @@ export async function registerPaymentPages(
       (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
     );
 
+    // A form posted from another site's page is refused before it is read.
+    pages.addHook('preHandler', async (request, reply) => {
+      if (request.method === 'POST' && fromAnotherSite(request)) {
+        return sendPage(reply, 403, 'Pedido recusado', errorBody(FOREIGN_POST));
+      }
+    });
+
     pages.get('/v1/payment/card', async (request, reply) => {
       const query = request.query as Query;
       const found = cardPayment(state(), query);
       if ('error' in found) {
         return sendPage(reply, found.status, 'Pagamento indisponível', errorBody(found.error));
+      }
+      if (codesUsedUp(state(), found.order)) {
+        return sendPage(reply, 429, 'Pagamento indisponível', errorBody(TOO_MANY_CODES));
       }
       const cards = cardsOf(state().payments, found.customer.id);
       return sendPage(reply, 200, 'Pagamento com cartão', cardForm(query, found.order, cards, ''));
@@ -243,6 +295,9 @@ export async function registerPaymentPages(
         return sendPage(reply, found.status, 'Pagamento indisponível', errorBody(found.error));
       }
       const { customer, order } = found;
+      if (codesUsedUp(state(), order)) {
+        return sendPage(reply, 429, 'Pagamento indisponível', errorBody(TOO_MANY_CODES));
+      }
       const form = formOf(request);
       const cards = cardsOf(state().payments, customer.id);
       const card = cardOf(state().payments, customer.id, form['card']);
@@ -256,8 +311,9 @@ export async function registerPaymentPages(
         const body = cardForm(query, order, cards, form['card'] ?? '', error ?? undefined);
         return sendPage(reply, 422, 'Pagamento com cartão', body);
       }
-      const payment = payByCard(state(), order, card, code, new Date(app.platform.now()));
+      const payment = payByCard(state().payments, order, card, code, new Date(app.platform.now()));
       const paid = payment.status === PAYMENT_STATE.paid;
+      if (!paid) countWrongCode(state(), order);
       const title = paid ? 'Pagamento efetuado' : 'Pagamento recusado';
       const message = paid
         ? `A encomenda nº ${order.number} está paga.`
@@ -268,21 +324,15 @@ export async function registerPaymentPages(
 
     pages.get('/v1/payment/add-card', async (request, reply) => {
       const query = request.query as Query;
-      const restaurant = restaurantById(state(), text(query['restaurantId']));
-      const customer = customerById(state(), text(query['customerId']));
-      if (!restaurant || !customer) {
-        return sendPage(reply, 404, 'Página indisponível', errorBody(MISMATCH_CARD));
-      }
+      const customer = addCardCustomer(state(), query);
+      if (!customer) return sendPage(reply, 404, 'Página indisponível', errorBody(MISMATCH_CARD));
       return sendPage(reply, 200, 'Adicionar cartão', addCardForm(query, {}));
     });
 
     pages.post('/v1/payment/add-card', async (request, reply) => {
       const query = request.query as Query;
-      const restaurant = restaurantById(state(), text(query['restaurantId']));
-      const customer = customerById(state(), text(query['customerId']));
-      if (!restaurant || !customer) {
-        return sendPage(reply, 404, 'Página indisponível', errorBody(MISMATCH_CARD));
-      }
+      const customer = addCardCustomer(state(), query);
+      if (!customer) return sendPage(reply, 404, 'Página indisponível', errorBody(MISMATCH_CARD));
       const form = formOf(request);
       const card: NewCard = {
         holder: form['holder'] ?? '',

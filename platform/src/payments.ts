@@ -1,6 +1,7 @@
-import { sameId } from './api.js';
-import { daysBefore, lisbonDateTime, lisbonDay, orderById, type StoredOrder } from './orders.js';
-import type { PlatformState } from './state.js';
+import { brandOf, DECLINED_TEST_NUMBERS, type CardBrand, type NewCard } from './card-numbers.js';
+import { daysBefore, lisbonDateTime, lisbonDay } from './lisbon-time.js';
+import type { StoredOrder } from './order-lines.js';
+import { pageOf, sameId } from './values.js';
 
 // Stored cards, payments and card registrations of every customer, and their payment history.
 // Card numbers are never kept: a registered card keeps its last four digits only.
@@ -11,8 +12,6 @@ export const PHONE_METHOD = 4;
 /** `status_payment` of an order and the state of one payment of it. */
 export const PAYMENT_STATE = { pending: 1, paid: 2, failed: 3, cancelled: 4 } as const;
 export type PaymentState = (typeof PAYMENT_STATE)[keyof typeof PAYMENT_STATE];
-
-export type CardBrand = 'visa' | 'mastercard';
 
 export interface StoredCard {
   id: number;
@@ -62,6 +61,8 @@ export interface PaymentStore {
   /** Entries per page of `payment/history`. */
   historyPage: number;
   nextId: number;
+  /** Security codes the gateway declined, per order id. */
+  wrongCodes: Map<number, number>;
 }
 
 export interface PaymentsFixture {
@@ -96,6 +97,7 @@ export function paymentsFromFixture(fixture: PaymentsFixture | undefined, now: D
     history,
     historyPage: f.history_page,
     nextId: Math.max(1000, ...ids) + 1,
+    wrongCodes: new Map(),
   };
 }
 
@@ -136,57 +138,6 @@ export function makeFavourite(store: PaymentStore, card: StoredCard): void {
 /** Removing the favourite leaves the customer without one, until another is chosen. */
 export function removeCard(store: PaymentStore, card: StoredCard): void {
   store.cards = store.cards.filter((c) => c !== card);
-}
-
-// --- Card numbers -----------------------------------------------------------------------------
-
-/** Numbers the card gateway's test cards use to be declined. */
-export const DECLINED_TEST_NUMBERS = new Set(['4000000000000002', '5105105105105100']);
-
-export function luhnValid(digits: string): boolean {
-  let sum = 0;
-  for (let i = 0; i < digits.length; i++) {
-    let digit = Number(digits[digits.length - 1 - i]);
-    if (i % 2 === 1) {
-      digit *= 2;
-      if (digit > 9) digit -= 9;
-    }
-    sum += digit;
-  }
-  return digits.length > 0 && sum % 10 === 0;
-}
-
-/** The brand by the number's first digits; null for a brand the gateway does not take. */
-export function brandOf(digits: string): CardBrand | null {
-  if (/^4/.test(digits)) return 'visa';
-  const two = Number(digits.slice(0, 2));
-  const four = Number(digits.slice(0, 4));
-  if ((two >= 51 && two <= 55) || (four >= 2221 && four <= 2720)) return 'mastercard';
-  return null;
-}
-
-export interface NewCard {
-  holder: string;
-  number: string;
-  expiry: string;
-  code: string;
-}
-
-/** What the add-card form gets wrong, in Portuguese; null when the card can go to the gateway. */
-export function cardFormError(card: NewCard, now: Date): string | null {
-  const holder = card.holder.trim();
-  if (holder === '' || holder.length > 60) return 'Indique o nome do titular do cartão.';
-  const digits = card.number.replace(/[\s-]/g, '');
-  if (!/^\d{13,19}$/.test(digits) || !luhnValid(digits)) return 'O número do cartão não é válido.';
-  if (!brandOf(digits)) return 'Só são aceites cartões Visa e Mastercard.';
-  const expiry = /^(\d{2})\s*\/\s*(\d{2})$/.exec(card.expiry.trim());
-  const month = expiry ? Number(expiry[1]) : 0;
-  if (!expiry || month < 1 || month > 12) return 'Indique a validade no formato MM/AA.';
-  const [year, current] = [2000 + Number(expiry[2]), lisbonDay(now)];
-  const thisMonth = Number(current.slice(0, 4)) * 12 + Number(current.slice(5, 7));
-  if (year * 12 + month < thisMonth) return 'O cartão está fora da validade.';
-  if (!/^\d{3}$/.test(card.code.trim())) return 'Indique o código de segurança de 3 dígitos.';
-  return null;
 }
 
 /**
@@ -279,17 +230,17 @@ export function startPhonePayment(store: PaymentStore, order: StoredOrder): Paym
 
 /** The outcome of a payment, on the payment and on its order; a paid one joins the history. */
 export function settle(
-  state: PlatformState,
+  store: PaymentStore,
+  order: StoredOrder | undefined,
   payment: PaymentRecord,
   status: Exclude<PaymentState, 1>,
-  now = new Date(),
+  now: Date,
 ): void {
   payment.status = status;
-  const order = orderById(state, payment.customer_id, payment.order_id);
   if (order) order.status_payment = status;
   if (status === PAYMENT_STATE.paid) {
-    state.payments.history.unshift({
-      id: state.payments.nextId++,
+    store.history.unshift({
+      id: store.nextId++,
       customer_id: payment.customer_id,
       order_id: payment.order_id,
       timestamp: lisbonDateTime(now),
@@ -303,14 +254,20 @@ export function settle(
 export const DECLINED_CODE = '000';
 
 export function payByCard(
-  state: PlatformState,
+  store: PaymentStore,
   order: StoredOrder,
   card: StoredCard,
   code: string,
-  now = new Date(),
+  now: Date,
 ): PaymentRecord {
-  const payment = addPayment(state.payments, order, CARD_METHOD, card.id);
-  settle(state, payment, code === DECLINED_CODE ? PAYMENT_STATE.failed : PAYMENT_STATE.paid, now);
+  const payment = addPayment(store, order, CARD_METHOD, card.id);
+  settle(
+    store,
+    order,
+    payment,
+    code === DECLINED_CODE ? PAYMENT_STATE.failed : PAYMENT_STATE.paid,
+    now,
+  );
   return payment;
 }
 
@@ -340,19 +297,24 @@ export function resultOf(payment: PaymentRecord): 'success' | 'pending' | 'error
       : 'error';
 }
 
-/** One page of the customer's payment history, newest first; pages count from 1. */
-export function historyOf(state: PlatformState, customerId: number, page: number) {
-  const store = state.payments;
+/**
+ * One page of the customer's payment history, newest first; pages count from 1. An entry
+ * without an amount shows the price of its order, one of the customer's `orders`.
+ */
+export function historyOf(
+  store: PaymentStore,
+  orders: StoredOrder[],
+  customerId: number,
+  page: number,
+) {
   const own = store.history.filter((h) => h.customer_id === customerId);
-  const start = (page - 1) * store.historyPage;
+  const { items, next } = pageOf(own, page, store.historyPage);
   return {
-    transactions: own
-      .slice(start, start + store.historyPage)
-      .map(({ customer_id: _customer, ...entry }) => ({
-        ...entry,
-        amount: entry.amount ?? orderById(state, customerId, entry.order_id)?.price ?? null,
-      })),
+    transactions: items.map(({ customer_id: _customer, ...entry }) => ({
+      ...entry,
+      amount: entry.amount ?? orders.find((o) => sameId(entry.order_id, o.id))?.price ?? null,
+    })),
     // The platform sends the page as text.
-    paging: { page: String(page), next_page: start + store.historyPage < own.length },
+    paging: { page: String(page), next_page: next },
   };
 }

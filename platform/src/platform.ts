@@ -1,4 +1,5 @@
-import { buildState, fixtureHashes, type Fixture, type PlatformState } from './state.js';
+import { fixtureHashes } from './accounts.js';
+import { buildState, type Fixture, type PlatformState } from './state.js';
 
 export interface LoggedRequest {
   method: string;
@@ -58,7 +59,7 @@ export class Platform {
     this.recordRequests = options.recordRequests ?? false;
     this.now = options.now ?? Date.now;
     this.mail = options.mail ?? (() => undefined);
-    this.state = buildState(fixture, hashes);
+    this.state = buildState(fixture, hashes, new Date(this.now()));
   }
 
   static async create(fixture: Fixture, options: PlatformOptions = {}): Promise<Platform> {
@@ -66,7 +67,7 @@ export class Platform {
   }
 
   reset(): void {
-    this.state = buildState(this.fixture, this.hashes);
+    this.state = buildState(this.fixture, this.hashes, new Date(this.now()));
     this.requests.length = 0;
     this.failures.length = 0;
   }

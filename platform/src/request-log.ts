@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { createHash } from 'node:crypto';
-import { isRecord } from './api.js';
 import type { LoggedRequest } from './platform.js';
+import { isRecord } from './values.js';
 
 /** What the log shows in place of a password. */
 export const REDACTED = '[redacted]';

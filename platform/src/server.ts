@@ -9,14 +9,15 @@ import Fastify, {
 } from 'fastify';
 import { fileURLToPath } from 'node:url';
 import { registerAccountPages } from './account-pages.js';
-import { fail, isRecord, originOf, type Action, type ActionContext, type Envelope } from './api.js';
+import { fail, originOf, type Action, type ActionContext, type Envelope } from './api.js';
 import { controllers } from './controllers/index.js';
 import { registerControl } from './control.js';
-import { registerBodyParsing, registerErrorReplies } from './http.js';
+import { clientErrorReply, mediaType, registerBodyParsing, registerErrorReplies } from './http.js';
 import { registerPaymentPages } from './payment-pages.js';
 import { Platform, type Mail } from './platform.js';
 import { loggedRequest } from './request-log.js';
 import { loadFixture, type Fixture } from './state.js';
+import { isRecord } from './values.js';
 
 export interface ServerOptions {
   /** "test" adds the control interface under /__control/ and the request log. */
@@ -59,10 +60,6 @@ function withOrigin(value: unknown, origin: string): unknown {
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withOrigin(v, origin)]));
   }
   return value;
-}
-
-function mediaType(request: FastifyRequest): string {
-  return (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
 }
 
 /** Refuses, with 415, a body of another kind than the action takes. */
@@ -117,6 +114,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     logger: opts.logger ?? false,
     // Bodies are checked as sent: a number where a text belongs is refused, not converted.
     ajv: { customOptions: { coerceTypes: false } },
+    clientErrorHandler: clientErrorReply,
   });
   const platform = await Platform.create(opts.fixture ?? loadFixture(), {
     recordRequests: opts.mode === 'test',
@@ -142,7 +140,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) => {
     const upload = app.platform.state.uploads.get(request.params.name);
     if (!upload) return reply.code(404).send({ error: 'Not found' });
-    return reply.type(upload.mimetype).send(upload.data);
+    return reply
+      .type(upload.mimetype)
+      .header('x-content-type-options', 'nosniff')
+      .send(upload.data);
   });
 
   for (const controller of controllers) {

@@ -1,12 +1,16 @@
-import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { ordersFromFixture, type OrderFixture, type StoredOrder } from './orders.js';
+import { lisbonDay } from './lisbon-time.js';
+import { datedCards } from './loyalty.js';
+import {
+  nextOrderNumber,
+  ordersFromFixture,
+  type OrderFixture,
+  type StoredOrder,
+} from './order-lines.js';
 import { paymentsFromFixture, type PaymentStore, type PaymentsFixture } from './payments.js';
-
-// Loose records: the fixture is the source of truth for field names, the code only
-// touches the few fields it needs, and checks their types where it does.
-export type Json = Record<string, unknown>;
+import type { Json } from './values.js';
 
 export interface DomainSettings {
   subdomain: string;
@@ -159,6 +163,8 @@ export interface PlatformState {
   /** Every customer's orders, newest first. */
   orders: StoredOrder[];
   nextId: number;
+  /** The number the next order placed gets. */
+  nextOrderNumber: number;
   /** Stored cards, payments, card registrations and the payment history. */
   payments: PaymentStore;
 }
@@ -169,43 +175,15 @@ export function loadFixture(path = DEFAULT_FIXTURE): Fixture {
   return JSON.parse(readFileSync(path, 'utf8')) as Fixture;
 }
 
-// scrypt is deliberately slow (tens of ms): always the asynchronous form, so that a sign-in
-// waits in the thread pool and not on the event loop every other request needs.
-function scryptAsync(password: string, salt: string, length: number): Promise<Buffer> {
-  return new Promise((resolve, reject) =>
-    scrypt(password, salt, length, (error, key) => (error ? reject(error) : resolve(key))),
-  );
-}
-
-export async function hashPassword(
-  password: string,
-  salt = randomBytes(16).toString('hex'),
-): Promise<string> {
-  const hash = await scryptAsync(password, salt, 32);
-  return `scrypt$${salt}$${hash.toString('hex')}`;
-}
-
-export async function verifyPassword(password: unknown, stored: string): Promise<boolean> {
-  if (typeof password !== 'string') return false;
-  const [scheme, salt, hash] = stored.split('$');
-  if (scheme !== 'scrypt' || !salt || !hash) return false;
-  const expected = Buffer.from(hash, 'hex');
-  const actual = await scryptAsync(password, salt, expected.length);
-  return timingSafeEqual(expected, actual);
-}
-
 export function newAuthKey(): string {
   return randomBytes(24).toString('hex');
 }
 
-/** Hashes of the fixture's passwords, made once per stand-in: resets reuse them. */
-export async function fixtureHashes(fixture: Fixture): Promise<Map<string, string>> {
-  const passwords = [...new Set(fixture.customers.map((c) => c.password))];
-  const hashes = await Promise.all(passwords.map((p) => hashPassword(p)));
-  return new Map(passwords.map((p, i) => [p, hashes[i]]));
-}
-
-export function customerFromFixture(c: CustomerFixture, passwordHash: string): CustomerRecord {
+export function customerFromFixture(
+  c: CustomerFixture,
+  passwordHash: string,
+  today: string,
+): CustomerRecord {
   return {
     id: c.id,
     auth_key: newAuthKey(),
@@ -223,7 +201,7 @@ export function customerFromFixture(c: CustomerFixture, passwordHash: string): C
     address: c.address ?? '',
     addresses: structuredClone(c.addresses ?? []),
     inbox: structuredClone(c.inbox ?? []),
-    loyalty_cards: structuredClone(c.loyalty_cards ?? []),
+    loyalty_cards: datedCards(c.loyalty_cards ?? [], today),
   };
 }
 
@@ -231,9 +209,10 @@ export function customerFromFixture(c: CustomerFixture, passwordHash: string): C
 export function buildState(
   fixture: Fixture,
   hashes: Map<string, string>,
-  now = new Date(),
+  now: Date,
 ): PlatformState {
   const f = structuredClone(fixture);
+  const orders = ordersFromFixture(f.orders ?? [], f.restaurants, f.domain.code, now);
   const ids: number[] = [];
   for (const c of f.customers) {
     ids.push(c.id, ...(c.addresses ?? []).map((a) => a.id));
@@ -246,15 +225,16 @@ export function buildState(
     customers: f.customers.map((c) => {
       const hash = hashes.get(c.password);
       if (!hash) throw new Error(`No password hash for customer ${c.id}`);
-      return customerFromFixture(c, hash);
+      return customerFromFixture(c, hash, lisbonDay(now));
     }),
     postalCodes: f.postal_codes,
     recoveryCodes: new Map(),
     confirmations: new Map(),
     devices: [],
     uploads: new Map(),
-    orders: ordersFromFixture(f, now),
+    orders,
     nextId: Math.max(1000, ...ids) + 1,
+    nextOrderNumber: nextOrderNumber(orders),
     payments: paymentsFromFixture(f.payments, now),
   };
 }

@@ -1,12 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { hashPassword, verifyPassword } from '../src/accounts.js';
 import type { Mail } from '../src/platform.js';
-import { hashPassword, verifyPassword } from '../src/state.js';
 import { call, DEMO, OTHER, signIn, testServer } from './helpers.js';
 
 let app: FastifyInstance;
 let mails: Mail[];
-let now: number;
+const START = Date.UTC(2026, 2, 15, 10, 0);
+// The stand-in reads its clock from the start: the fixture is dated from it.
+let now = START;
 
 beforeAll(async () => {
   app = await testServer('test', { mail: (mail) => mails.push(mail), now: () => now });
@@ -15,7 +17,7 @@ afterAll(() => app.close());
 beforeEach(() => {
   app.platform.reset();
   mails = [];
-  now = Date.UTC(2026, 2, 15, 10, 0);
+  now = START;
 });
 
 const MINUTE = 60_000;

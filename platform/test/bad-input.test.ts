@@ -46,19 +46,20 @@ interface Raw {
   query?: string;
 }
 
+/** The code in the envelope: 422 for a well-formed body the schema refuses (HTTP 200), else the HTTP status. */
 type Case = [string, Raw | (() => Promise<Raw>), number];
 
 const json = (path: string, body: unknown): Raw => ({ path, payload: JSON.stringify(body) });
 
 const cases: Case[] = [
   // wrong types
-  ['a number for the e-mail at sign-in', json('auth/login', { email: 5, password: 'x' }), 400],
+  ['a number for the e-mail at sign-in', json('auth/login', { email: 5, password: 'x' }), 422],
   [
     'an object whose toString is not a function, as the e-mail',
     json('auth/login', { email: notAString, password: 'x' }),
-    400,
+    422,
   ],
-  ['a list for the domain', json('config/app', { domain: ['vimbaldo'] }), 400],
+  ['a list for the domain', json('config/app', { domain: ['vimbaldo'] }), 422],
   [
     'an object as a name at registration',
     json('auth/register', {
@@ -69,7 +70,7 @@ const cases: Case[] = [
       password: 'segredo1',
       confirmpassword: 'segredo1',
     }),
-    400,
+    422,
   ],
   [
     'an object as the street of a new address',
@@ -79,22 +80,22 @@ const cases: Case[] = [
       port: '3',
       city: 'L',
     }),
-    400,
+    422,
   ],
-  ['a number as the phone of the profile', json('customer/profile', { phone: 912345678 }), 400],
+  ['a number as the phone of the profile', json('customer/profile', { phone: 912345678 }), 422],
   [
     'a text for the consent of the profile',
     json('customer/profile', { communication: 'yes' }),
-    400,
+    422,
   ],
-  ['an object as the bare address id', json('customer/default', notAString), 400],
-  ['a text that is no id as the bare address id', json('customer/remove-address', 'abc'), 400],
-  ['JSON null as the bare address id', { path: 'customer/default', payload: 'null' }, 400],
-  ['an object as the id to delete', json('customer/delete', { id: notAString }), 400],
+  ['an object as the bare address id', json('customer/default', notAString), 422],
+  ['a text that is no id as the bare address id', json('customer/remove-address', 'abc'), 422],
+  ['JSON null as the bare address id', { path: 'customer/default', payload: 'null' }, 422],
+  ['an object as the id to delete', json('customer/delete', { id: notAString }), 422],
   [
     'an object as the device identifier',
     json('device/register', { push_token: 't', device_identifier: notAString }),
-    400,
+    422,
   ],
   [
     'a number as the new password',
@@ -103,7 +104,7 @@ const cases: Case[] = [
       new_password: 12345678,
       repeat_password: 12345678,
     }),
-    400,
+    422,
   ],
   [
     'an object as the recovery code',
@@ -113,18 +114,18 @@ const cases: Case[] = [
       new_password: 'nova1234',
       confirm_password: 'nova1234',
     }),
-    400,
+    422,
   ],
   // missing fields
-  ['a sign-in without password', json('auth/login', { email: DEMO.email }), 400],
-  ['a sign-in with a bare value', json('auth/login', 42), 400],
-  ['a recovery without e-mail', json('auth/recover', {}), 400],
-  ['config/app without domain', json('config/app', {}), 400],
-  ['an address without postal code', json('customer/add-address', { street: 'Rua' }), 400],
-  ['a deletion without id', json('customer/delete', {}), 400],
-  ['a password change without fields', json('customer/change-password', {}), 400],
-  ['a device without push token', json('device/register', { client_type: 'web' }), 400],
-  ['customer/default without a body', { path: 'customer/default' }, 400],
+  ['a sign-in without password', json('auth/login', { email: DEMO.email }), 422],
+  ['a sign-in with a bare value', json('auth/login', 42), 422],
+  ['a recovery without e-mail', json('auth/recover', {}), 422],
+  ['config/app without domain', json('config/app', {}), 422],
+  ['an address without postal code', json('customer/add-address', { street: 'Rua' }), 422],
+  ['a deletion without id', json('customer/delete', {}), 422],
+  ['a password change without fields', json('customer/change-password', {}), 422],
+  ['a device without push token', json('device/register', { client_type: 'web' }), 422],
+  ['customer/default without a body', { path: 'customer/default' }, 422],
   // deep nesting and prototype keys
   [
     'an array nested 20,000 deep as the address id',
@@ -152,15 +153,15 @@ const cases: Case[] = [
       port: '3',
       city: 'L',
     }),
-    400,
+    422,
   ],
   ['a 2 MB body', json('auth/login', { email: DEMO.email, password: 'x'.repeat(2_000_000) }), 413],
   // queries
-  ['a page given twice', { path: 'inbox/all', method: 'GET', query: 'page=1&page=2' }, 400],
+  ['a page given twice', { path: 'inbox/all', method: 'GET', query: 'page=1&page=2' }, 422],
   [
     'an id of 100 digits',
     { path: 'address/one', method: 'GET', query: `id=${'9'.repeat(100)}` },
-    400,
+    422,
   ],
   // content types
   ['a text body', { path: 'auth/login', payload: 'email=x', type: 'text/plain' }, 415],
@@ -208,7 +209,7 @@ const cases: Case[] = [
   [
     'a form without the avatar',
     async () => ({ path: 'customer/upload-photo', ...(await multipart([], { name: 'x' })) }),
-    400,
+    422,
   ],
   [
     'a form with two files',
@@ -234,7 +235,7 @@ const cases: Case[] = [
 ];
 
 describe('bad input', () => {
-  it.each(cases)('answers %s with its 4xx in the envelope', async (_case, made, status) => {
+  it.each(cases)('answers %s in the envelope', async (_case, made, code) => {
     const raw = typeof made === 'function' ? await made() : made;
     const method = raw.method ?? 'POST';
     const options: InjectOptions = {
@@ -247,8 +248,8 @@ describe('bad input', () => {
       payload: raw.payload,
     };
     const res = await app.inject(options);
-    expect(res.statusCode).toBe(status);
-    expect(res.json()).toEqual({ code: status, data: null, message: expect.any(String) });
+    expect(res.statusCode).toBe(code === 422 ? 200 : code);
+    expect(res.json()).toEqual({ code, data: null, message: expect.any(String) });
 
     // The server goes on answering, and the refused request changed nothing.
     const after = await call(app, { path: 'customer/all', key });
@@ -281,7 +282,7 @@ describe('a long e-mail address', () => {
         payload: JSON.stringify({ email: long(size), password: 'x' }),
       });
       expect(performance.now() - started).toBeLessThan(500);
-      expect(res.statusCode).toBe(400);
+      expect(res.json()).toMatchObject({ code: 422 });
     }
   });
 

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { REQUEST_LOG_SIZE } from '../src/platform.js';
 import { REDACTED, redactedKey } from '../src/request-log.js';
-import { call, DEMO, MAIN_CODE, signIn, testServer } from './helpers.js';
+import { call, control as controlCall, DEMO, MAIN_CODE, signIn, testServer } from './helpers.js';
 
 describe('control interface outside test mode', () => {
   it.each([
@@ -27,7 +27,7 @@ describe('control interface in test mode', () => {
   afterAll(() => app.close());
 
   const control = (method: 'GET' | 'POST' | 'DELETE', url: string, payload?: object) =>
-    app.inject({ method, url: `/__control/${url}`, payload });
+    controlCall(app, method, url, payload);
 
   it('resets state, request log and failure rules', async () => {
     const key = await signIn(app);
@@ -226,6 +226,30 @@ describe('control interface and other origins', () => {
   ] as const)('answers %s %s without CORS headers', async (method, url) => {
     const res = await app.inject({ method, url, headers: { origin: 'http://evil.example' } });
     expect(corsHeaders(res.headers)).toEqual([]);
+  });
+
+  // What a page of another origin can send without a preflight: no body, a form, plain text.
+  it.each([
+    ['no content type', {}],
+    ['a form', { 'content-type': 'application/x-www-form-urlencoded' }],
+    ['plain text', { 'content-type': 'text/plain' }],
+    ['multipart', { 'content-type': 'multipart/form-data; boundary=x' }],
+  ])('refuses a control POST with %s, and does nothing', async (_, headers) => {
+    const key = await signIn(app);
+    await call(app, { path: 'customer/remove-address', key, body: 57 });
+    for (const path of ['reset', 'fail']) {
+      const res = await app.inject({
+        method: 'POST',
+        url: `/__control/${path}`,
+        headers: { origin: 'http://evil.example', ...headers },
+      });
+      expect(res.statusCode).toBe(415);
+      expect(res.json()).toEqual({ error: 'Content-Type must be application/json' });
+    }
+    const list = await call(app, { path: 'customer/all', key });
+    expect(list.reply.data.map((a: { id: number }) => a.id)).toEqual([58]);
+    expect(app.platform.failures).toEqual([]);
+    await controlCall(app, 'POST', 'reset');
   });
 
   it('answers no preflight for the control interface', async () => {

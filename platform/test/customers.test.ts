@@ -101,7 +101,11 @@ describe('customer scoping', () => {
   });
 
   it("lists only the key's own cards, messages and addresses", async () => {
-    const cards = await call(app, { path: 'customer/loyalty-cards', key: otherKey });
+    const cards = await call(app, {
+      path: 'customer/loyalty-cards',
+      key: otherKey,
+      restaurant: 'VMB-LX01',
+    });
     expect(cards.reply.data.map((c: { id: number }) => c.id)).toEqual([851]);
     const inbox = await call(app, { path: 'inbox/all', key: otherKey });
     expect(inbox.reply.data.messages.map((m: { id: number }) => m.id)).toEqual([751]);

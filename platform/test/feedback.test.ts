@@ -57,9 +57,10 @@ describe('feedback/create', () => {
     ['a number as the type', { ...complaint, type: 2 }],
     ['no message', { type: '1', subject: 'Olá' }],
     ['a subject over 255 characters', { ...complaint, subject: 'x'.repeat(256) }],
-  ])('refuses %s before the action (400)', async (_, body) => {
-    const { status } = await send(body);
-    expect(status).toBe(400);
+  ])('refuses %s before the action (422 in the envelope)', async (_, body) => {
+    const { status, reply } = await send(body);
+    expect(status).toBe(200);
+    expect(reply).toMatchObject({ code: 422, message: expect.stringMatching(/^(O campo|Falta)/) });
   });
 
   it('needs a known restaurant', async () => {

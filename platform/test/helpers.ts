@@ -45,3 +45,18 @@ export async function signIn(app: FastifyInstance, who = DEMO): Promise<string> 
   if (reply.code !== 200) throw new Error(`sign-in of ${who.email} answered ${reply.code}`);
   return reply.data.auth_key;
 }
+
+/** A control-interface call as the e2e harness makes it: always JSON, a body or none. */
+export function control(
+  app: FastifyInstance,
+  method: 'GET' | 'POST' | 'DELETE',
+  path: string,
+  payload?: object,
+) {
+  return app.inject({
+    method,
+    url: `/__control/${path}`,
+    headers: method === 'GET' ? {} : { 'content-type': 'application/json' },
+    payload: payload === undefined ? undefined : JSON.stringify(payload),
+  });
+}

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { call, DEMO, OTHER, signIn, testServer } from './helpers.js';
+import { call, control, DEMO, OTHER, signIn, testServer } from './helpers.js';
 
 let app: FastifyInstance;
 let key: string;
@@ -11,12 +11,12 @@ beforeAll(async () => {
 afterAll(() => app.close());
 
 beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__control/reset' });
+  await control(app, 'POST', 'reset');
   key = await signIn(app);
 });
 
-const control = (method: 'GET' | 'POST', url: string, payload?: object) =>
-  app.inject({ method, url: `/__control/${url}`, payload });
+const controlCall = (method: 'GET' | 'POST', url: string, payload?: object) =>
+  control(app, method, url, payload);
 
 const today = async (who = key) => (await call(app, { path: 'order/today', key: who })).reply;
 const one = async (id: number | string, who = key) =>
@@ -122,7 +122,8 @@ describe('order/cancel', () => {
   it.each([[{}], [{ id: 'abc' }], [{ id: -1 }], [302], [null]])(
     'refuses the body %j before it runs',
     async (body) => {
-      expect((await call(app, { path: 'order/cancel', key, body })).status).toBe(400);
+      const refused = await call(app, { path: 'order/cancel', key, body });
+      expect([refused.status, refused.reply.code]).toEqual([200, 422]);
       expect((await one(302)).data.status).toBe(1);
     },
   );
@@ -130,7 +131,7 @@ describe('order/cancel', () => {
 
 describe('order control', () => {
   it('adds an order to a customer’s today, lines expanded from the catalogue', async () => {
-    const res = await control('POST', 'orders', {
+    const res = await controlCall('POST', 'orders', {
       email: DEMO.email,
       type: 2,
       payment_method: 3,
@@ -145,7 +146,7 @@ describe('order control', () => {
   });
 
   it('moves an order on: state, approval, payment state and queue', async () => {
-    const res = await control('POST', 'orders/update', {
+    const res = await controlCall('POST', 'orders/update', {
       id: 302,
       status: 2,
       is_new: 0,
@@ -160,11 +161,11 @@ describe('order control', () => {
       is_queue: 1,
     });
     expect(
-      (await control('POST', 'orders/update', { id: 302, status_payment: null })).json(),
+      (await controlCall('POST', 'orders/update', { id: 302, status_payment: null })).json(),
     ).toMatchObject({
       status_payment: null,
     });
-    expect((await control('GET', 'orders?id=302')).json()).toMatchObject({ status: 2 });
+    expect((await controlCall('GET', 'orders?id=302')).json()).toMatchObject({ status: 2 });
   });
 
   it.each([
@@ -192,6 +193,6 @@ describe('order control', () => {
     ['orders/update', { id: 9999, status: 2 }, 404],
     ['orders/update', { id: 302, status: 'pronta' }, 400],
   ])('refuses POST %s %j with %i', async (url, body, status) => {
-    expect((await control('POST', url, body)).statusCode).toBe(status);
+    expect((await controlCall('POST', url, body)).statusCode).toBe(status);
   });
 });

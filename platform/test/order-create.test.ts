@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { controllers } from '../src/controllers/index.js';
-import { orderById } from '../src/orders.js';
+import { orderById } from '../src/order-store.js';
 import { call, DEMO, MAIN_CODE, OTHER, signIn, testServer } from './helpers.js';
 
 let app: FastifyInstance;
@@ -287,9 +287,24 @@ describe('order/create-delivery', () => {
     expect(reply).toMatchObject({ code: 422, message: 'Este restaurante não faz entregas.' });
   });
 
-  it('refuses a body the app never sends before it is read', async () => {
-    const { reply } = await create({ ...appBody(), tax_delivery: '2.50' });
-    expect(reply.code).toBe(400);
+  // At HTTP 200, so that the app says what was refused instead of "no reply".
+  it.each([
+    [
+      'a text for the fee',
+      { tax_delivery: '2.50' },
+      'O campo «tax_delivery» tem um valor inválido.',
+    ],
+    [
+      'a street over its cap',
+      { street: 'r'.repeat(256) },
+      'O campo «street» tem mais de 255 caracteres.',
+    ],
+    ['no phone', { phone: undefined }, 'Falta o campo «phone».'],
+  ])('refuses %s before it is read, with 422 in the envelope', async (_, change, message) => {
+    const { status, reply } = await create({ ...appBody(), ...change });
+    expect(status).toBe(200);
+    expect(reply).toEqual({ code: 422, data: null, message });
+    expect(app.platform.state.orders.filter((o) => o.customer_id === 501)).toHaveLength(16);
   });
 });
 
@@ -475,9 +490,15 @@ describe('order/create-takeaway', () => {
     expect(reply).toMatchObject({ code: 422, message });
   });
 
-  it('refuses a body the app never sends before it is read', async () => {
-    const { reply } = await createTakeaway({ ...takeawayBody(), schedule: 1315 });
-    expect(reply.code).toBe(400);
+  it('refuses a body the app never sends before it is read, with 422 in the envelope', async () => {
+    const line = { ...takeawayBody().products[0], special: 's'.repeat(501) };
+    const { status, reply } = await createTakeaway({ ...takeawayBody(), products: [line] });
+    expect(status).toBe(200);
+    expect(reply).toEqual({
+      code: 422,
+      data: null,
+      message: 'O campo «products.0.special» tem mais de 500 caracteres.',
+    });
   });
 });
 
@@ -489,5 +510,63 @@ describe('controllers sharing a name', () => {
     expect(paths).toContain('order/create-takeaway');
     const { status } = await call(app, { path: 'order/create-delivery', body: {} });
     expect(status).not.toBe(404);
+  });
+});
+
+describe('hostile order bodies', () => {
+  const plain = () => ({ ...takeawayBody(), ...noLoyalty, return_money: null });
+  const line = (quantity: number) => ({
+    id: 4001,
+    option: 1,
+    label: null,
+    price: 1.2,
+    quantity,
+    special: null,
+  });
+
+  it.each([
+    ['an exponent', '1e99999999'],
+    ['a huge exponent in a number’s shape', '9e9999'],
+    ['two points', '1.2.3'],
+    ['a sign alone', '-'],
+    ['no digits', '.'],
+  ])('answers a balance amount with %s at once with 422', async (_, amount) => {
+    const { status, reply } = await createTakeaway({
+      ...takeawayBody(),
+      loyalty_use_amount: amount,
+    });
+    expect(status).toBe(200);
+    expect(reply).toEqual({
+      code: 422,
+      data: null,
+      message: 'loyalty_use_amount: montante inválido.',
+    });
+  });
+
+  it.each([
+    [1000, 422],
+    [1e300, 422],
+    [999, 200],
+  ])('takes a quantity of %d with %i', async (quantity, code) => {
+    const body = { ...plain(), products: [{ ...line(quantity) }] };
+    const { reply } = await createTakeaway(body);
+    expect(reply.code).toBe(code);
+    if (code === 422) {
+      expect(reply.message).toBe('Quantidade inválida: Pastel de nata (de 1 a 999).');
+    } else {
+      expect(orderById(app.platform.state, demo().id, reply.data.id)!.price).toBe(1198.8);
+    }
+  });
+
+  it('numbers a new order from a counter, whatever the orders stored', async () => {
+    const state = app.platform.state;
+    const first = await createTakeaway({ ...plain(), products: [line(1)] });
+    const number = orderById(state, demo().id, first.reply.data.id)!.number as number;
+    // Far more stored orders than a spread of their numbers takes (a RangeError beyond ~125,000).
+    const filler = { ...state.orders.at(-1)!, customer_id: 0 };
+    for (let i = 0; i < 200_000; i++) state.orders.push({ ...filler, number: i });
+    const next = await createTakeaway({ ...plain(), products: [line(1)] });
+    expect(next.reply.code).toBe(200);
+    expect(orderById(state, demo().id, next.reply.data.id)!.number).toBe(number + 1);
   });
 });

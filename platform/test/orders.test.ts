@@ -1,18 +1,17 @@
+import Big from 'big.js';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { fixtureHashes } from '../src/accounts.js';
+import { daysBefore, lisbonDateTime, lisbonDay } from '../src/lisbon-time.js';
+import { expandLines, type OrderLine } from '../src/order-lines.js';
 import {
   addOrder,
-  daysBefore,
-  expandLines,
   historyPage,
-  lisbonDateTime,
-  lisbonDay,
   orderById,
   ordersOf,
   publicOrder,
   todaysOrders,
-  type OrderLine,
-} from '../src/orders.js';
-import { buildState, fixtureHashes, loadFixture, type PlatformState } from '../src/state.js';
+} from '../src/order-store.js';
+import { buildState, loadFixture, type PlatformState } from '../src/state.js';
 
 const fixture = loadFixture();
 const catalogue = fixture.restaurants.find((r) => r['code'] === 'VMB-LX01');
@@ -153,7 +152,7 @@ function newOrder(customer_id: number) {
     payment_method: 1,
     schedule: '13:00',
     products: expanded.lines,
-    price: expanded.total,
+    price: expanded.total.toNumber(),
   };
 }
 
@@ -189,7 +188,7 @@ describe('expandLines', () => {
       2,
     );
     expect(expanded).toEqual({
-      total: 17,
+      total: new Big(17),
       lines: [
         {
           id: 1002,
@@ -250,7 +249,7 @@ describe('expandLines', () => {
     ]);
     expect(line.special).toBeNull();
     // ("13.50" + "1.00" + 2.5) × 2 for delivery.
-    expect(expanded.total).toBe(34);
+    expect(expanded.total.toNumber()).toBe(34);
   });
 
   it('sums several lines at the service’s prices without drifting', () => {
@@ -258,8 +257,8 @@ describe('expandLines', () => {
       { id: 4001, option: 1, quantity: 3 },
       { id: 5002, option: 1, quantity: 1 },
     ];
-    expect(expandLines(catalogue, lines, 1)).toMatchObject({ total: 7 });
-    expect(expandLines(catalogue, lines, 2)).toMatchObject({ total: 6.1 });
+    expect(expandLines(catalogue, lines, 1)).toMatchObject({ total: new Big(7) });
+    expect(expandLines(catalogue, lines, 2)).toMatchObject({ total: new Big('6.1') });
   });
 
   const menuLine = (ingredients: unknown, extras: unknown = []) => ({
@@ -312,6 +311,6 @@ describe('expandLines', () => {
 
   it('accepts a complete set menu with several dishes in its multiple-choice group', () => {
     const choice = [...fullChoice.slice(0, 2), { id: 3, ingredients: [31, 32, 33] }];
-    expect(expandLines(catalogue, [menuLine(choice)], 2)).toMatchObject({ total: 12 });
+    expect(expandLines(catalogue, [menuLine(choice)], 2)).toMatchObject({ total: new Big(12) });
   });
 });

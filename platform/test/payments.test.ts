@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { lisbonDay, orderById } from '../src/orders.js';
+import { brandOf, cardFormError, luhnValid } from '../src/card-numbers.js';
+import { lisbonDay } from '../src/lisbon-time.js';
+import { orderById } from '../src/order-store.js';
 import { appBase, DEFAULT_APP_URL } from '../src/payment-pages.js';
-import { brandOf, cardFormError, luhnValid } from '../src/payments.js';
 import { call, DEMO, MAIN_CODE, OTHER, signIn, testServer } from './helpers.js';
 
 const APP = 'http://app.test:4300';
@@ -47,11 +48,22 @@ function pageQuery(ids: Record<string, string | number>) {
 const cardPage = (ids: Record<string, string | number>) =>
   app.inject({ url: `/v1/payment/card?${pageQuery(ids)}` });
 
-const postForm = (page: string, ids: Record<string, string | number>, form: object) =>
+// The stand-in's own origin as the test client reaches it: what its pages' posts name.
+const SELF = 'http://localhost:80';
+
+const postForm = (
+  page: string,
+  ids: Record<string, string | number>,
+  form: object,
+  origin?: string,
+) =>
   app.inject({
     method: 'POST',
     url: `/v1/payment/${page}?${pageQuery(ids)}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      ...(origin !== undefined && { origin }),
+    },
     payload: new URLSearchParams(form as Record<string, string>).toString(),
   });
 
@@ -315,6 +327,68 @@ describe('card payment page', () => {
     const res = await cardPage(CARD_ORDER);
     expect(res.body).toContain('Ainda não tem cartões guardados');
     expect(res.body).not.toContain('<form');
+  });
+});
+
+describe('payment pages against other sites', () => {
+  it.each([
+    ['card', CARD_ORDER],
+    ['add-card', ADD_CARD],
+    ['card', { ...CARD_ORDER, orderId: 311 }],
+  ])('let only the app frame /v1/payment/%s', async (page, ids) => {
+    const res = await app.inject({ url: `/v1/payment/${page}?${pageQuery(ids)}` });
+    expect(res.headers['content-security-policy']).toBe('frame-ancestors http://app.test:4300');
+    // The page's own posts must name its origin, which "no-referrer" would hide.
+    expect(res.headers['referrer-policy']).toBe('same-origin');
+  });
+
+  it.each([
+    ['card', CARD_ORDER, { card: '701', code: '123' }],
+    [
+      'add-card',
+      ADD_CARD,
+      { holder: 'M', number: '4242 4242 4242 4242', expiry: '09/30', code: '1' },
+    ],
+  ])('refuse a form of the %s page posted from another site', async (page, ids, form) => {
+    const cardsBefore = app.platform.state.payments.cards.length;
+    const res = await postForm(page, ids, form, 'http://evil.example');
+    expect(res.statusCode).toBe(403);
+    expect(res.body).toContain('Este formulário só pode ser enviado a partir da própria página');
+    expect(order(302)?.status_payment).toBeNull();
+    expect(app.platform.state.payments.cards).toHaveLength(cardsBefore);
+  });
+
+  it('take a form posted from the page itself', async () => {
+    const res = await postForm('card', CARD_ORDER, { card: '701', code: '123' }, SELF);
+    expect(res.statusCode).toBe(200);
+    expect(order(302)?.status_payment).toBe(2);
+  });
+
+  it('stop taking codes for an order after five declined ones, and say so', async () => {
+    for (let i = 0; i < 5; i++) {
+      const declined = await postForm('card', CARD_ORDER, { card: '701', code: '000' });
+      expect(declined.body).toContain('Pagamento recusado');
+    }
+    const payments = app.platform.state.payments.payments.length;
+    for (const res of [
+      await postForm('card', CARD_ORDER, { card: '701', code: '123' }),
+      await cardPage(CARD_ORDER),
+    ]) {
+      expect(res.statusCode).toBe(429);
+      expect(res.body).toContain('O código de segurança foi recusado cinco vezes');
+      expect(res.body).not.toContain('<form');
+    }
+    expect(app.platform.state.payments.payments).toHaveLength(payments);
+    expect(order(302)?.status_payment).toBe(3);
+    // A reset starts the count again.
+    app.platform.reset();
+    expect((await cardPage(CARD_ORDER)).statusCode).toBe(200);
+  });
+
+  it('take a right code after four declined ones', async () => {
+    for (let i = 0; i < 4; i++) await postForm('card', CARD_ORDER, { card: '701', code: '000' });
+    const res = await postForm('card', CARD_ORDER, { card: '701', code: '123' });
+    expect(res.body).toContain('Pagamento efetuado');
   });
 });
 

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { connect, type AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { call, DEMO, MAIN_CODE, signIn, testServer } from './helpers.js';
 
@@ -128,24 +129,64 @@ describe('request bodies', () => {
 
   it('stores a multipart avatar as the customer photo and serves it', async () => {
     const key = await signIn(app);
-    const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
-    const form = new FormData();
-    form.append('avatar', new Blob([png], { type: 'image/png' }), 'avatar.png');
-    const request = new Request('http://x/', { method: 'POST', body: form });
-    const res = await app.inject({
-      method: 'POST',
-      url: '/api/customer/upload-photo',
-      headers: { 'x-authorization': key, 'content-type': request.headers.get('content-type')! },
-      payload: Buffer.from(await request.arrayBuffer()),
-    });
+    const res = await uploadPhoto(key, IMAGES.png, 'image/png');
     const customer = res.json().data;
     expect(res.json().code).toBe(200);
     expect(customer.auth_key).toBe(key);
     const photo = await app.inject({ url: new URL(customer.photo).pathname });
     expect(photo.headers['content-type']).toBe('image/png');
-    expect(photo.rawPayload.equals(png)).toBe(true);
+    // A browser must not take it for anything but the image it says it is.
+    expect(photo.headers['x-content-type-options']).toBe('nosniff');
+    expect(photo.rawPayload.equals(IMAGES.png)).toBe(true);
+  });
+
+  it.each([
+    ['a PNG', IMAGES.png, 'image/png', true],
+    ['a JPEG', IMAGES.jpeg, 'image/jpeg', true],
+    ['a GIF', IMAGES.gif, 'image/gif', true],
+    ['a WebP', IMAGES.webp, 'image/webp', true],
+    [
+      'a page that claims to be a PNG',
+      Buffer.from('<script>alert(1)</script>'),
+      'image/png',
+      false,
+    ],
+    ['a JPEG that claims to be a PNG', IMAGES.jpeg, 'image/png', false],
+    ['a PNG that claims to be a GIF', IMAGES.png, 'image/gif', false],
+  ])('takes %s as a photo: %s', async (_, bytes, type, taken) => {
+    const key = await signIn(app);
+    const reply = (await uploadPhoto(key, bytes, type)).json();
+    if (taken) {
+      expect(reply.code).toBe(200);
+    } else {
+      expect(reply).toEqual({
+        code: 422,
+        data: 'O ficheiro não é uma imagem do formato indicado.',
+        message: 'Invalid data',
+      });
+      expect(app.platform.state.uploads.size).toBe(0);
+    }
   });
 });
+
+const IMAGES = {
+  png: Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'),
+  jpeg: Buffer.from('ffd8ffe000104a46494600', 'hex'),
+  gif: Buffer.from('GIF89a\x01\x00\x01\x00', 'latin1'),
+  webp: Buffer.from('RIFF\x1a\x00\x00\x00WEBPVP8 ', 'latin1'),
+};
+
+async function uploadPhoto(key: string, bytes: Buffer, type: string) {
+  const form = new FormData();
+  form.append('avatar', new Blob([new Uint8Array(bytes)], { type }), 'avatar');
+  const request = new Request('http://x/', { method: 'POST', body: form });
+  return app.inject({
+    method: 'POST',
+    url: '/api/customer/upload-photo',
+    headers: { 'x-authorization': key, 'content-type': request.headers.get('content-type')! },
+    payload: Buffer.from(await request.arrayBuffer()),
+  });
+}
 
 describe('CORS for the app on another origin', () => {
   it('answers the preflight of a request with the app headers', async () => {
@@ -160,6 +201,8 @@ describe('CORS for the app on another origin', () => {
     });
     expect(res.statusCode).toBe(204);
     expect(res.headers['access-control-allow-origin']).toBe('http://localhost:4300');
+    // The app's requests all carry X-Authorization: a preflight each, unless the browser keeps it.
+    expect(Number(res.headers['access-control-max-age'])).toBeGreaterThanOrEqual(600);
     const allowed = String(res.headers['access-control-allow-headers']).toLowerCase().split(/,\s*/);
     expect(allowed).toEqual(
       expect.arrayContaining(['x-authorization', 'x-restaurant', 'content-type']),
@@ -172,5 +215,28 @@ describe('CORS for the app on another origin', () => {
       headers: { origin: 'http://localhost:4200', 'x-restaurant': MAIN_CODE },
     });
     expect(res.headers['access-control-allow-origin']).toBe('http://localhost:4200');
+  });
+});
+
+describe('answers Node gives before a request reaches a route', () => {
+  it('are in the envelope too: headers too large answer 431', async () => {
+    const server = await testServer();
+    await server.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = server.server.address() as AddressInfo;
+    const answer = await new Promise<string>((resolve, reject) => {
+      const socket = connect(port, '127.0.0.1', () => {
+        socket.write(
+          `GET /api/customer/one HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+        );
+      });
+      let text = '';
+      socket.on('data', (chunk) => (text += chunk.toString()));
+      socket.on('close', () => resolve(text));
+      socket.on('error', reject);
+    });
+    await server.close();
+    const [head, body] = answer.split('\r\n\r\n');
+    expect(head).toMatch(/^HTTP\/1\.1 431 /);
+    expect(JSON.parse(body)).toEqual({ code: 431, data: null, message: expect.any(String) });
   });
 });

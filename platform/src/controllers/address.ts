@@ -1,7 +1,8 @@
 import { Type } from 'typebox';
-import { fail, get, notFound, ok, sameId, signedIn, type Controller } from '../api.js';
+import { fail, get, notFound, ok, signedIn, type Controller } from '../api.js';
 import { QueryText } from '../schemas.js';
 import { publicAddress } from '../state.js';
+import { sameId } from '../values.js';
 
 export const POSTAL_CODE = /^\d{4}-\d{3}$/;
 

@@ -8,6 +8,8 @@ import {
   RECOVERY_TRIES,
   renewAuthKey,
   takeRecoveryCode,
+  hashPassword,
+  verifyPassword,
 } from '../accounts.js';
 import {
   currentCustomer,
@@ -16,22 +18,21 @@ import {
   ok,
   originOf,
   post,
-  text,
   type ActionContext,
   type Controller,
   type Envelope,
 } from '../api.js';
+import { lisbonDay } from '../lisbon-time.js';
 import { EmailText, Nullable, PasswordText, Text } from '../schemas.js';
 import {
   customerFromFixture,
   digits,
   findByEmail,
-  hashPassword,
   nextId,
   publicCustomer,
-  verifyPassword,
   type PlatformState,
 } from '../state.js';
+import { text } from '../values.js';
 
 export const MIN_PASSWORD = 6;
 
@@ -115,6 +116,7 @@ async function register(ctx: ActionContext<{ body: typeof Register }>): Promise<
       communication: body.communication === true,
     },
     passwordHash,
+    lisbonDay(new Date(platform.now())),
   );
   state.customers.push(customer);
   const link = `${originOf(ctx.request)}${CONFIRM_PATH}${issueConfirmation(state, customer)}`;

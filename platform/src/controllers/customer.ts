@@ -1,42 +1,44 @@
 import { Type } from 'typebox';
-import { renewAuthKey } from '../accounts.js';
+import { renewAuthKey, hashPassword, verifyPassword } from '../accounts.js';
 import {
+  currentRestaurant,
   fail,
   get,
   notFound,
   ok,
-  pageNumber,
-  pageOf,
   post,
-  sameId,
   signedIn,
-  text,
   upload,
   type ActionContext,
   type Controller,
   type Envelope,
 } from '../api.js';
+import { lisbonDay } from '../lisbon-time.js';
+import { couponValid } from '../loyalty.js';
 import { FilePart, Id, Nullable, PasswordText, QueryText, Text } from '../schemas.js';
 import {
   addressList,
   digits,
-  hashPassword,
   nextId,
   publicAddress,
   publicCustomer,
-  verifyPassword,
   type CustomerRecord,
   type LoyaltyCardRecord,
 } from '../state.js';
+import { isSet, pageNumber, pageOf, sameId, text } from '../values.js';
 import { POSTAL_CODE } from './address.js';
 import { MIN_PASSWORD, phoneTaken } from './auth.js';
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
-const IMAGE_TYPES: Record<string, string> = {
-  'image/png': 'png',
-  'image/jpeg': 'jpg',
-  'image/webp': 'webp',
-  'image/gif': 'gif',
+// The image types taken, their file ending and how their bytes begin.
+const IMAGE_TYPES: Record<string, { ext: string; is: (data: Buffer) => boolean }> = {
+  'image/png': { ext: 'png', is: (d) => d.subarray(0, 8).toString('hex') === '89504e470d0a1a0a' },
+  'image/jpeg': { ext: 'jpg', is: (d) => d.subarray(0, 3).toString('hex') === 'ffd8ff' },
+  'image/webp': {
+    ext: 'webp',
+    is: (d) => d.toString('latin1', 0, 4) === 'RIFF' && d.toString('latin1', 8, 12) === 'WEBP',
+  },
+  'image/gif': { ext: 'gif', is: (d) => /^GIF8[79]a$/.test(d.toString('latin1', 0, 6)) },
 };
 
 const invalid = (data: string): Envelope => fail(422, 'Invalid data', data);
@@ -135,11 +137,13 @@ async function uploadPhoto(
   ctx: ActionContext<{ body: typeof PhotoForm }>,
 ): Promise<Envelope> {
   const { avatar } = ctx.body;
-  const ext = IMAGE_TYPES[avatar.mimetype];
-  if (!ext) return invalid('Formato de imagem não suportado.');
+  const type = Object.hasOwn(IMAGE_TYPES, avatar.mimetype) ? IMAGE_TYPES[avatar.mimetype] : null;
+  if (!type) return invalid('Formato de imagem não suportado.');
   const data = await avatar.toBuffer();
   if (data.length === 0) return invalid('Imagem vazia.');
-  const name = `${customer.id}-${nextId(ctx.state)}.${ext}`;
+  // Served back under the type it claims: anything else (a page, a script) is not an image.
+  if (!type.is(data)) return invalid('O ficheiro não é uma imagem do formato indicado.');
+  const name = `${customer.id}-${nextId(ctx.state)}.${type.ext}`;
   ctx.state.uploads.set(name, { mimetype: avatar.mimetype, data });
   customer.photo = `/uploads/${name}`;
   return ok(publicCustomer(customer));
@@ -221,9 +225,14 @@ export const customer: Controller = {
       signedIn((ctx, c) => uploadPhoto(c, ctx)),
     ),
 
+    // The cards of the restaurant asked for: one without loyalty (or none named) has none.
     'loyalty-cards': get(
       {},
-      signedIn((_ctx, c) => ok(c.loyalty_cards.map(cardSummary))),
+      signedIn((ctx, c) => {
+        const restaurant = currentRestaurant(ctx);
+        const loyaltyOn = restaurant !== undefined && isSet(restaurant['service_loyalty']);
+        return ok(loyaltyOn ? c.loyalty_cards.map(cardSummary) : []);
+      }),
     ),
 
     'loyalty-card': get(
@@ -238,9 +247,11 @@ export const customer: Controller = {
 
     'loyalty-card-coupon': get(
       { querystring: CardQuery },
-      signedIn(({ query }, c) => {
+      signedIn(({ platform, query }, c) => {
         const card = findCard(c, query.id);
-        return card ? ok(structuredClone(card.coupons)) : notFound('Card not found');
+        if (!card) return notFound('Card not found');
+        const today = lisbonDay(new Date(platform.now()));
+        return ok(structuredClone(card.coupons.filter((coupon) => couponValid(coupon, today))));
       }),
     ),
 

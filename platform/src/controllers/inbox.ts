@@ -1,16 +1,8 @@
 import { Type } from 'typebox';
-import {
-  get,
-  notFound,
-  ok,
-  pageNumber,
-  pageOf,
-  sameId,
-  signedIn,
-  type Controller,
-} from '../api.js';
+import { get, notFound, ok, signedIn, type Controller } from '../api.js';
 import { QueryText } from '../schemas.js';
 import { unreadCount } from '../state.js';
+import { pageNumber, pageOf, sameId } from '../values.js';
 
 export const inbox: Controller = {
   name: 'inbox',

@@ -1,3 +1,4 @@
+import type Big from 'big.js';
 import { Type, type Static } from 'typebox';
 import {
   currentCustomer,
@@ -5,31 +6,28 @@ import {
   notFound,
   ok,
   post,
-  sameId,
   type Controller,
   type Envelope,
 } from '../api.js';
+import { lisbonDay } from '../lisbon-time.js';
+import { dec, ZERO } from '../money.js';
+import { ORDER_TYPE } from '../order-lines.js';
 import {
-  add,
   checkAmount,
   checkLines,
   checkLoyalty,
   checkPayment,
-  dec,
   isNineDigits,
   isRefused,
   refused,
   spendLoyalty,
-  sub,
-  toNumber,
-  ZERO,
   type Checked,
-  type Dec,
 } from '../order-pricing.js';
-import { addOrder, ORDER_TYPE } from '../orders.js';
-import { Id, Nullable, Text } from '../schemas.js';
-import type { CustomerRecord, Json } from '../state.js';
+import { addOrder } from '../order-store.js';
 import type { Platform } from '../platform.js';
+import { Id, Nullable, Text } from '../schemas.js';
+import type { CustomerRecord } from '../state.js';
+import { isSet, sameId, type Json } from '../values.js';
 import { POSTAL_CODE } from './address.js';
 
 const Line = Type.Object({
@@ -88,11 +86,6 @@ const TakeawayBody = Type.Object(OrderKeys);
 
 type TakeawayRequest = Static<typeof TakeawayBody>;
 
-const isSet = (flag: unknown) =>
-  flag === true ||
-  (typeof flag === 'number' && flag !== 0) ||
-  (typeof flag === 'string' && flag !== '');
-
 /** The postal code an order goes to: the customer's own address named, or the typed one. */
 function destination(customer: CustomerRecord, body: DeliveryRequest): Checked<string> {
   if (body.default_address !== false && body.default_address !== null) {
@@ -110,7 +103,7 @@ function destination(customer: CustomerRecord, body: DeliveryRequest): Checked<s
 }
 
 /** The fee of a served postal code, as the delivery check answers it: `value_tax` with a `value`. */
-function deliveryFee(platform: Platform, restaurantCode: string, postalCode: string): Checked<Dec> {
+function deliveryFee(platform: Platform, restaurantCode: string, postalCode: string): Checked<Big> {
   const served = platform.fixture.delivery_areas?.[restaurantCode]?.[postalCode];
   if (!served) return refused(`postal_code: ${postalCode} está fora da área de entrega.`);
   return served.value ? (dec(served.value_tax) ?? ZERO) : ZERO;
@@ -140,26 +133,31 @@ function createDelivery(
   if (!isNineDigits(body.phone))
     return fail(422, 'phone: o telemóvel de contacto tem de ter nove algarismos.');
 
-  const withFee = add(lines.total, fee);
+  const withFee = lines.total.plus(fee);
   const loyaltyOn = isSet(restaurant['service_loyalty']) && isSet(restaurant['delivery_loyalty']);
-  const loyalty = checkLoyalty(customer, body, loyaltyOn, withFee);
+  const today = lisbonDay(new Date(platform.now()));
+  const loyalty = checkLoyalty(customer, body, loyaltyOn, withFee, today);
   if (isRefused(loyalty)) return fail(422, loyalty.error);
-  const due = sub(sub(withFee, loyalty.discount), loyalty.amount);
+  const due = withFee.minus(loyalty.discount).minus(loyalty.amount);
 
   const method = checkPayment(body, restaurant['delivery_payment_methods'], due);
   if (isRefused(method)) return fail(422, method.error);
 
-  const order = addOrder(platform.state, {
-    customer_id: customer.id,
-    type: ORDER_TYPE.delivery,
-    payment_method: method,
-    schedule: body.schedule as string,
-    products: lines.lines,
-    price: toNumber(due),
-    tax_delivery: toNumber(fee),
-    loyalty_use_amount: toNumber(loyalty.amount),
-    status_payment: method === 3 || method === 4 ? 1 : null,
-  });
+  const order = addOrder(
+    platform.state,
+    {
+      customer_id: customer.id,
+      type: ORDER_TYPE.delivery,
+      payment_method: method,
+      schedule: body.schedule as string,
+      products: lines.lines,
+      price: due.toNumber(),
+      tax_delivery: fee.toNumber(),
+      loyalty_use_amount: loyalty.amount.toNumber(),
+      status_payment: method === 3 || method === 4 ? 1 : null,
+    },
+    new Date(platform.now()),
+  );
   spendLoyalty(loyalty);
   return ok({ id: order.id, payment_method: method });
 }
@@ -183,9 +181,10 @@ function createTakeaway(
   const lines = checkLines(restaurant, body.products, ORDER_TYPE.takeaway);
   if (isRefused(lines)) return fail(422, lines.error);
   const loyaltyOn = isSet(restaurant['service_loyalty']) && isSet(restaurant['takeaway_loyalty']);
-  const loyalty = checkLoyalty(customer, body, loyaltyOn, lines.total);
+  const today = lisbonDay(new Date(platform.now()));
+  const loyalty = checkLoyalty(customer, body, loyaltyOn, lines.total, today);
   if (isRefused(loyalty)) return fail(422, loyalty.error);
-  const due = sub(sub(lines.total, loyalty.discount), loyalty.amount);
+  const due = lines.total.minus(loyalty.discount).minus(loyalty.amount);
 
   // Without a choice of method the order is paid at the restaurant.
   const methods = isSet(restaurant['takeaway_payment'])
@@ -194,16 +193,20 @@ function createTakeaway(
   const method = checkPayment(body, methods, due);
   if (isRefused(method)) return fail(422, method.error);
 
-  const order = addOrder(platform.state, {
-    customer_id: customer.id,
-    type: ORDER_TYPE.takeaway,
-    payment_method: method,
-    schedule: body.schedule as string,
-    products: lines.lines,
-    price: toNumber(due),
-    loyalty_use_amount: toNumber(loyalty.amount),
-    status_payment: method === 3 || method === 4 ? 1 : null,
-  });
+  const order = addOrder(
+    platform.state,
+    {
+      customer_id: customer.id,
+      type: ORDER_TYPE.takeaway,
+      payment_method: method,
+      schedule: body.schedule as string,
+      products: lines.lines,
+      price: due.toNumber(),
+      loyalty_use_amount: loyalty.amount.toNumber(),
+      status_payment: method === 3 || method === 4 ? 1 : null,
+    },
+    new Date(platform.now()),
+  );
   spendLoyalty(loyalty);
   return ok({ id: order.id, payment_method: method });
 }

@@ -1,7 +1,9 @@
 import { Type } from 'typebox';
-import { fail, get, notFound, ok, pageNumber, post, signedIn, type Controller } from '../api.js';
-import { historyPage, orderById, ORDER_TYPE, publicOrder, todaysOrders } from '../orders.js';
+import { fail, get, notFound, ok, post, signedIn, type Controller } from '../api.js';
+import { ORDER_TYPE } from '../order-lines.js';
+import { historyPage, orderById, publicOrder, todaysOrders } from '../order-store.js';
 import { Id, QueryText } from '../schemas.js';
+import { pageNumber } from '../values.js';
 
 // Order states the actions test; only the restaurant moves an order on otherwise.
 const CANCELLED = 0;

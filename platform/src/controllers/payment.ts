@@ -1,6 +1,6 @@
 import { Type } from 'typebox';
-import { fail, get, notFound, ok, pageNumber, post, signedIn, type Controller } from '../api.js';
-import { orderById } from '../orders.js';
+import { fail, get, notFound, ok, post, signedIn, type Controller } from '../api.js';
+import { orderById, ordersOf } from '../order-store.js';
 import {
   cardOf,
   cardsOf,
@@ -17,6 +17,7 @@ import {
 } from '../payments.js';
 import { Id, QueryText } from '../schemas.js';
 import type { CustomerRecord, PlatformState } from '../state.js';
+import { pageNumber } from '../values.js';
 
 const cardList = (state: PlatformState, customer: CustomerRecord) =>
   ok(cardsOf(state.payments, customer.id).map(publicCard));
@@ -89,7 +90,9 @@ export const payment: Controller = {
 
     history: get(
       { querystring: Type.Object({ page: Type.Optional(QueryText) }) },
-      signedIn(({ state, query }, c) => ok(historyOf(state, c.id, pageNumber(query.page)))),
+      signedIn(({ state, query }, c) =>
+        ok(historyOf(state.payments, ordersOf(state, c.id), c.id, pageNumber(query.page))),
+      ),
     ),
   },
 };
