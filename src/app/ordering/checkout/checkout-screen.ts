@@ -38,6 +38,7 @@ import { CheckoutService } from './checkout.service';
 import type { PaymentErrors } from './time-payment-box.component';
 
 export const NO_CARD = 'Adicione um cartão para pagar com cartão.';
+export const EMPTY_CART = 'O carrinho está vazio.';
 
 /** The steps both checkouts have; a checkout may add its own. */
 export type CheckoutStep = 'resume' | 'loyalty' | 'schedule';
@@ -62,9 +63,7 @@ export interface CheckoutSetup<F extends CheckoutForm, Extra extends string> {
   /** The method sent when the restaurant takes no choice; null when the customer chooses. */
   noChoiceMethod?: () => number | null;
   /** What the screen itself finds missing, said before the time step's own messages. */
-  missingFirst: () => string[];
-  /** A further condition of the screen's own for "Finalizar". */
-  orderable?: () => boolean;
+  missingFirst?: () => string[];
   /** What a customer switch drops besides the form, the loyalty and the cards. */
   forget?: () => void;
 }
@@ -178,7 +177,8 @@ export class CheckoutScreen<F extends CheckoutForm, Extra extends string = never
     this.missing = computed(() => {
       this.formVersion();
       const missing = [
-        ...setup.missingFirst(),
+        ...(this.cart.isEmpty() ? [EMPTY_CART] : []),
+        ...(setup.missingFirst?.() ?? []),
         ...errorTexts(controls.payment, PAYMENT_ERRORS),
         ...errorTexts(form, AMOUNT_ERRORS),
       ];
@@ -191,7 +191,13 @@ export class CheckoutScreen<F extends CheckoutForm, Extra extends string = never
     });
     this.canOrder = computed(() => {
       this.formVersion();
-      return !this.loadingRequest() && (setup.orderable?.() ?? true) && form.valid && !noCard();
+      // The cart may have been emptied elsewhere while the time step stayed open.
+      return (
+        !this.loadingRequest() &&
+        !this.cart.isEmpty() &&
+        form.valid &&
+        !noCard()
+      );
     });
 
     controls.loyalty_use_balance.valueChanges.subscribe((value) =>

@@ -303,6 +303,21 @@ describe('DeliveryPage', () => {
     expect(page.selectedPaymentMethod()).toBe(0);
   });
 
+  it('sends no order once the cart was emptied elsewhere while the time step stayed open', async () => {
+    await toSchedule();
+    page.goToSchedule();
+    page.deliveryForm.controls.payment.patchValue({ schedule: '20:00', payment_method: '1' });
+    expect(page.canOrder()).toBe(true);
+    // The product screen shares the cart: it took the last line out.
+    store['selecteds'] = [];
+    await page.ionViewWillEnter();
+    expect(page.viewSchedule()).toBe(true);
+    expect(page.canOrder()).toBe(false);
+    expect(page.missing()).toEqual(['O carrinho está vazio.']);
+    await page.requestOrder();
+    expect(createDelivery).not.toHaveBeenCalled();
+  });
+
   it('presets cash, as the number 1, when nothing is left to pay', async () => {
     await toSchedule();
     // A custard tart (1.40) and the fee (2.50): the 5 € coupon covers them.

@@ -17,7 +17,6 @@ import { createTakeawayForm, type TakeawayForm } from './takeaway-form';
 
 /** Paid at the counter: the method sent when the restaurant takes no choice of method. */
 const AT_THE_RESTAURANT = 0;
-export const EMPTY_CART = 'O carrinho está vazio.';
 
 /**
  * The takeaway tab: the catalogue at takeaway prices, the cart in the bottom panel and the
@@ -41,8 +40,6 @@ export class TakeawayPage {
     // A period's pick-up slots run to its end, whatever the lead time.
     leadShortensEnd: false,
     noChoiceMethod: () => (this.takeawayPayment() ? null : AT_THE_RESTAURANT),
-    missingFirst: () => (this.cart.isEmpty() ? [EMPTY_CART] : []),
-    orderable: () => !this.cart.isEmpty(),
   });
 
   readonly checkout = this.screen.checkout;
