@@ -217,18 +217,42 @@ describe('CheckoutService', () => {
       expect(toast.show).toHaveBeenCalledWith('danger', LOYALTY_FAILED, 10000);
     });
 
+    it('an empty list after a card: the step shows no card and no coupons', async () => {
+      customers.loyaltyCards.mockResolvedValueOnce({ code: 200, data: [card] });
+      customers.loyaltyCardCoupon.mockResolvedValue({ code: 200, data: [{ id: 901 }] });
+      await checkout.loadLoyalty();
+      await flush();
+      customers.loyaltyCards.mockResolvedValueOnce({ code: 200, data: [] });
+      expect(await checkout.loadLoyalty()).toBe(true);
+      expect(checkout.loyaltyCard()).toBeNull();
+      expect(checkout.loyaltyCoupons()).toEqual([]);
+      expect(checkout.cardsFailed()).toBe(false);
+    });
+
     it.each([
       ['another code', { code: 500, data: null }],
-      ['an empty list', { code: 200, data: [] }],
-    ])('%s after a card: the step shows no card and no coupons', async (_, second) => {
+      ['a refusal', { code: 422, data: null, message: 'Recusado' }],
+    ])('%s after a card keeps the card and coupons held before', async (_, second) => {
       customers.loyaltyCards.mockResolvedValueOnce({ code: 200, data: [card] });
       customers.loyaltyCardCoupon.mockResolvedValue({ code: 200, data: [{ id: 901 }] });
       await checkout.loadLoyalty();
       await flush();
       customers.loyaltyCards.mockResolvedValueOnce(second);
       expect(await checkout.loadLoyalty()).toBe(true);
+      await flush();
+      expect(checkout.loyaltyCard()).toEqual(card);
+      expect(checkout.loyaltyCoupons()).toEqual([{ id: 901 }]);
+      expect(checkout.cardsFailed()).toBe(false);
+      expect(customers.loyaltyCardCoupon).toHaveBeenCalledOnce();
+    });
+
+    it('another code on a first entry opens the step without a card, saying it was not read', async () => {
+      customers.loyaltyCards.mockResolvedValue({ code: 500, data: null });
+      expect(await checkout.loadLoyalty()).toBe(true);
       expect(checkout.loyaltyCard()).toBeNull();
       expect(checkout.loyaltyCoupons()).toEqual([]);
+      expect(checkout.cardsFailed()).toBe(true);
+      expect(customers.loyaltyCardCoupon).not.toHaveBeenCalled();
     });
 
     it('coupons that fail leave the step without coupons, and an older answer is dropped', async () => {

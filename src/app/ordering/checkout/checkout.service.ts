@@ -63,6 +63,8 @@ export class CheckoutService {
   readonly loyaltyCard = signal<LoyaltyCard | null>(null);
   /** The card's coupons; undefined while they are being asked. */
   readonly loyaltyCoupons = signal<Coupon[] | undefined>(undefined);
+  /** The cards were refused on a first entry: the step cannot tell whether there is a card. */
+  readonly cardsFailed = signal(false);
   /** The last coupons request failed: the step goes on without coupons. */
   readonly couponsFailed = signal(false);
 
@@ -104,8 +106,8 @@ export class CheckoutService {
   /**
    * A forward entry of the loyalty step: the cards under the overlay, then the first card's
    * coupons without one. True once the cards have answered, whatever the code; false (with a
-   * toast) when they did not answer at all. The step always shows the last answer: another code
-   * or an empty list means no card, and no coupons.
+   * toast) when they did not answer at all. A refused request says nothing about the customer's
+   * cards: the step keeps what an earlier entry brought (on a first entry, nothing).
    */
   async loadLoyalty(): Promise<boolean> {
     void this.loading.show('a carregar cartão...');
@@ -120,10 +122,18 @@ export class CheckoutService {
       void this.toast.show('danger', LOYALTY_FAILED, 10000).catch(() => undefined);
       return false;
     }
-    const cards = reply.code === 200 && Array.isArray(reply.data) ? reply.data : [];
+    if (reply.code !== 200 || !Array.isArray(reply.data)) {
+      if (this.loyaltyCards() === undefined) {
+        this.cardsFailed.set(true);
+        this.loyaltyCoupons.set([]);
+      }
+      return true;
+    }
+    const cards = reply.data;
     const card = cards.find((entry) => typeof entry === 'object' && entry !== null) ?? null;
     this.loyaltyCards.set(cards);
     this.loyaltyCard.set(card);
+    this.cardsFailed.set(false);
     this.couponsFailed.set(false);
     const asked = ++this.couponsAsked;
     if (card) {
@@ -158,6 +168,7 @@ export class CheckoutService {
     this.loyaltyCards.set(undefined);
     this.loyaltyCard.set(null);
     this.loyaltyCoupons.set(undefined);
+    this.cardsFailed.set(false);
     this.couponsFailed.set(false);
     this.listCards.set(undefined);
     this.cardDefault.set(null);

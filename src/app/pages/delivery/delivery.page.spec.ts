@@ -339,15 +339,31 @@ describe('DeliveryPage', () => {
     expect(page.orderBody()).toMatchObject({ loyalty_use_balance: false, loyalty_use_amount: 0 });
   });
 
-  it('without a loyalty card the step opens, says so and lets the customer on', async () => {
-    loyaltyCards.mockResolvedValue({ code: 200, data: [] });
+  it.each<[string, unknown, string]>([
+    ['without a loyalty card', { code: 200, data: [] }, 'não tem cartão de fidelização'],
+    [
+      'with the cards refused',
+      { code: 500, data: null },
+      'não foi possível obter o seu cartão de fidelização',
+    ],
+  ])('%s the step opens, says so and lets the customer on', async (_, reply, text) => {
+    loyaltyCards.mockResolvedValue(reply);
     await toSchedule();
     expect(page.viewLoyalty()).toBe(true);
     expect(page.loyaltyCoupons()).toEqual([]);
     await fixture.whenStable();
     const box = (fixture.nativeElement as HTMLElement).querySelector('app-loyalty-box');
-    expect(box?.textContent).toContain('não tem cartão de fidelização');
+    expect(box?.textContent).toContain(text);
     expect(page.orderBody().loyalty_card_number).toBeNull();
+  });
+
+  it('a refused card request on a later entry keeps the card for the order', async () => {
+    await toSchedule();
+    loyaltyCards.mockResolvedValue({ code: 500, data: null });
+    await page.goToAddress(true);
+    await page.goToLoyalty();
+    expect(page.viewLoyalty()).toBe(true);
+    expect(page.orderBody().loyalty_card_number).toBe('9120004501');
   });
 
   it('unticks the balance when the next card cannot be spent', async () => {
