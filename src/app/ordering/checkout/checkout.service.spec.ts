@@ -7,10 +7,14 @@ import type { ApiReply } from '../../models/api';
 import type { OrderCreated } from '../../models/order';
 import { PaymentFlowService } from '../../payments/payment-flow.service';
 import { AlertService } from '../../services/alert.service';
+import { ApiService } from '../../services/api.service';
+import { AuthService } from '../../services/auth.service';
+import { DeviceService } from '../../services/device.service';
+import { EventsService } from '../../services/events.service';
+import { SessionService } from '../../services/session.service';
 import { CustomerService } from '../../services/customer.service';
 import { LoadingService } from '../../services/loading.service';
 import { PaymentService } from '../../services/payment.service';
-import { SessionService } from '../../services/session.service';
 import { ToastService } from '../../services/toast.service';
 import {
   CheckoutService,
@@ -40,6 +44,7 @@ describe('CheckoutService', () => {
   let loading: { show: ReturnType<typeof vi.fn>; hide: ReturnType<typeof vi.fn> };
   let toast: { show: ReturnType<typeof vi.fn> };
   let navigate: ReturnType<typeof vi.fn>;
+  let apiPost: ReturnType<typeof vi.fn>;
   let modal: { present: ReturnType<typeof vi.fn>; onWillDismiss: ReturnType<typeof vi.fn> };
   let createModal: ReturnType<typeof vi.fn>;
 
@@ -62,6 +67,7 @@ describe('CheckoutService', () => {
     loading = { show: vi.fn().mockResolvedValue(undefined), hide: vi.fn() };
     toast = { show: vi.fn().mockResolvedValue(undefined) };
     navigate = vi.fn().mockResolvedValue(true);
+    apiPost = vi.fn().mockRejectedValue(new Error('offline'));
     modal = {
       present: vi.fn().mockResolvedValue(undefined),
       onWillDismiss: vi.fn().mockResolvedValue({}),
@@ -79,6 +85,10 @@ describe('CheckoutService', () => {
         { provide: AlertService, useValue: { show: vi.fn().mockResolvedValue(undefined) } },
         { provide: ModalController, useValue: { create: createModal } },
         { provide: Router, useValue: { navigateByUrl: navigate } },
+        AuthService,
+        EventsService,
+        { provide: ApiService, useValue: { post: apiPost } },
+        { provide: DeviceService, useValue: { getId: () => 'd1', getPlatform: () => 'web' } },
       ],
     });
     checkout = TestBed.inject(CheckoutService);
@@ -136,13 +146,17 @@ describe('CheckoutService', () => {
       },
     );
 
-    it('404 signs the customer out and keeps the checkout', async () => {
+    it('404 signs the customer out through the platform, whatever it answers, and keeps the checkout', async () => {
       const { outcome, reset } = await order({
         code: 404,
         data: null,
       } as unknown as ApiReply<OrderCreated>);
       expect(outcome).toBe('signed-out');
       expect(toast.show).toHaveBeenCalledWith('danger', SIGN_IN_AGAIN);
+      expect(apiPost).toHaveBeenCalledWith(
+        'auth/logout',
+        expect.objectContaining({ device_identifier: 'd1' }),
+      );
       expect(session.signOut).toHaveBeenCalled();
       expect(navigate).toHaveBeenCalledWith('/tabs/home');
       expect(reset).not.toHaveBeenCalled();

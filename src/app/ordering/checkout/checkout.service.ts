@@ -1,6 +1,5 @@
 import { Injectable, signal, Type } from '@angular/core';
 import type { AbstractControl } from '@angular/forms';
-import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 
 import type { ApiReply } from '../../models/api';
@@ -11,12 +10,12 @@ import type { Restaurant } from '../../models/restaurant';
 import { favouriteCard } from '../../payments/cards';
 import { PaymentFlowService } from '../../payments/payment-flow.service';
 import { AlertService } from '../../services/alert.service';
+import { AuthService } from '../../services/auth.service';
 import { CustomerService } from '../../services/customer.service';
 import { LoadingService } from '../../services/loading.service';
 import { AppMarkup, escapeHtml } from '../../services/markup';
 import { PaymentService } from '../../services/payment.service';
 import { Pending } from '../../services/pending';
-import { SessionService } from '../../services/session.service';
 import { ToastService } from '../../services/toast.service';
 import type { Cart } from '../cart';
 import { checkCart, repricedText, unavailableText } from '../cart-check';
@@ -85,12 +84,11 @@ export class CheckoutService {
     private readonly customers: CustomerService,
     private readonly payments: PaymentService,
     private readonly flow: PaymentFlowService,
-    private readonly session: SessionService,
+    private readonly auth: AuthService,
     private readonly loading: LoadingService,
     private readonly toast: ToastService,
     private readonly alert: AlertService,
     private readonly modalController: ModalController,
-    private readonly router: Router,
   ) {}
 
   /** Only a "Cashback" card's balance may be spent. */
@@ -304,8 +302,8 @@ export class CheckoutService {
     if (reply?.code === 404) {
       void this.toast.show('danger', SIGN_IN_AGAIN).catch(() => undefined);
       this.end();
-      this.session.signOut();
-      void this.router.navigateByUrl('/tabs/home');
+      // The platform is told too; the local sign-out happens whatever it answers.
+      this.auth.logout();
       return 'signed-out';
     }
     if (reply && reply.code !== 200) {
