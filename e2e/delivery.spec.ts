@@ -498,6 +498,7 @@ test.describe('delivery checkout', () => {
     await finish(schedule);
     await expect(toast(page, 'Terá de iniciar sessão')).toBeVisible();
     await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect.poll(async () => (await requests('auth/logout')).length).toBe(1);
     await look(page, 'signed-out');
     expect(await readStoredValue(page, 'customer')).toBeNull();
     expect(await readStoredValue<unknown[]>(page, 'selecteds')).toHaveLength(1);

@@ -375,9 +375,38 @@ test.describe('takeaway checkout', () => {
     await finish(schedule);
     await expect(toast(page, 'Terá de iniciar sessão')).toBeVisible();
     await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect.poll(async () => (await requests('auth/logout')).length).toBe(1);
     await look(page, 'signed-out');
     expect(await readStoredValue(page, 'customer')).toBeNull();
     expect(await readStoredValue<unknown[]>(page, 'selecteds')).toHaveLength(1);
+  });
+
+  test('a refused order tells the platform’s reason, not a lost reply, and keeps the checkout', async ({
+    page,
+  }) => {
+    await failEndpoint('order/create-takeaway', {
+      mode: 'code',
+      code: 422,
+      message: 'O restaurante já não aceita pedidos para hoje.',
+      times: 1,
+    });
+    await openTakeaway(page);
+    await add(page, 'Bitoque de vaca');
+    const schedule = await toSchedule(page, await toLoyalty(page));
+    await chooseSlot(page, schedule, '20:00');
+    await chooseMethod(page, schedule, 'Pagar no restaurante');
+    await finish(schedule);
+    await expect(
+      toast(
+        page,
+        'Não foi possível fazer o pedido. O restaurante já não aceita pedidos para hoje.',
+      ),
+    ).toBeVisible();
+    await expect(
+      page.getByText('Não foi possível confirmar o pedido.', { exact: false }),
+    ).toHaveCount(0);
+    await expect(schedule.getByRole('button', { name: 'Finalizar' })).toBeEnabled();
+    await expect(footer(page).locator('ion-badge')).toHaveText('1');
   });
 
   test('the time step’s back button loads the card again, and the cart opens from a product', async ({

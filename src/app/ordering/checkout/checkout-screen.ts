@@ -192,12 +192,7 @@ export class CheckoutScreen<F extends CheckoutForm, Extra extends string = never
     this.canOrder = computed(() => {
       this.formVersion();
       // The cart may have been emptied elsewhere while the time step stayed open.
-      return (
-        !this.loadingRequest() &&
-        !this.cart.isEmpty() &&
-        form.valid &&
-        !noCard()
-      );
+      return !this.loadingRequest() && !this.cart.isEmpty() && form.valid && !noCard();
     });
 
     controls.loyalty_use_balance.valueChanges.subscribe((value) =>

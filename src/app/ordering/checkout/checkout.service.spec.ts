@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { FormControl } from '@angular/forms';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
@@ -98,9 +99,11 @@ describe('CheckoutService', () => {
     const created = (payment_method: unknown, id: unknown = 41): ApiReply<OrderCreated> =>
       ({ code: 200, data: { id, payment_method } }) as ApiReply<OrderCreated>;
 
-    async function order(reply: ApiReply<OrderCreated> | Error) {
+    async function order(reply: ApiReply<OrderCreated> | Error | HttpErrorResponse) {
       const reset = vi.fn();
-      const send = () => (reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply));
+      const thrown = reply instanceof Error || reply instanceof HttpErrorResponse;
+      const send = () =>
+        thrown ? Promise.reject(reply) : Promise.resolve(reply as ApiReply<OrderCreated>);
       const outcome = await checkout.requestOrder(send, reset);
       return { outcome, reset };
     }
@@ -185,8 +188,23 @@ describe('CheckoutService', () => {
       expect(checkout.loadingRequest()).toBe(false);
     });
 
-    it.each<[string, ApiReply<OrderCreated> | Error]>([
+    it.each([400, 413])(
+      'a client error status %s is a refusal, not a lost reply',
+      async (status) => {
+        const { outcome, reset } = await order(
+          new HttpErrorResponse({ status, error: { code: status, message: 'body/vat' } }),
+        );
+        expect(outcome).toBe('refused');
+        expect(toast.show).toHaveBeenCalledWith('danger', 'Não foi possível fazer o pedido.');
+        expect(reset).not.toHaveBeenCalled();
+        expect(checkout.loadingRequest()).toBe(false);
+      },
+    );
+
+    it.each<[string, ApiReply<OrderCreated> | Error | HttpErrorResponse]>([
       ['no reply', new Error('offline')],
+      ['a gateway error', new HttpErrorResponse({ status: 502 })],
+      ['a cut connection', new HttpErrorResponse({ status: 0 })],
       ['a reply without the order', { code: 200, data: null } as unknown as ApiReply<OrderCreated>],
     ])('%s: the order may exist, so the customer looks before trying again', async (_, reply) => {
       const { outcome, reset } = await order(reply);

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, signal, Type } from '@angular/core';
 import type { AbstractControl } from '@angular/forms';
 import { ModalController } from '@ionic/angular';
@@ -296,7 +297,13 @@ export class CheckoutService {
     let reply: ApiReply<OrderCreated> | null;
     try {
       reply = await send();
-    } catch {
+    } catch (error) {
+      // A client error status is a definite refusal: no order was made.
+      if (error instanceof HttpErrorResponse && error.status >= 400 && error.status < 500) {
+        this.end();
+        void this.toast.show('danger', ORDER_REFUSED).catch(() => undefined);
+        return 'refused';
+      }
       reply = null;
     }
     if (reply?.code === 404) {
