@@ -318,6 +318,39 @@ describe('DeliveryPage', () => {
     expect(createDelivery).not.toHaveBeenCalled();
   });
 
+  it('caps every typed field at no more than the platform takes', async () => {
+    // The order body's limits on the platform's side.
+    const caps: Record<string, number> = {
+      postal_code: 16,
+      city: 255,
+      port: 16,
+      floor: 64,
+      phone: 16,
+      return_money: 8,
+      mbway_phone: 16,
+      vat: 16,
+    };
+    customer.set({ ...marta, address: '' });
+    await page.ionViewWillEnter();
+    page.selectProduct(1001, 1);
+    await page.goToAddress();
+    await flush();
+    page.viewSchedule.set(true);
+    const element = fixture.nativeElement as HTMLElement;
+    const seen: string[] = [];
+    for (const method of ['1', '4']) {
+      page.deliveryForm.controls.payment.controls.payment_method.setValue(method);
+      await fixture.whenStable();
+      element.querySelectorAll('ion-input').forEach((input) => {
+        const name = input.getAttribute('formcontrolname') ?? '';
+        const max = Number(input.getAttribute('maxlength'));
+        expect({ name, capped: max > 0 && max <= caps[name] }).toEqual({ name, capped: true });
+        seen.push(name);
+      });
+    }
+    expect(new Set(seen)).toEqual(new Set(Object.keys(caps)));
+  });
+
   it('presets cash, as the number 1, when nothing is left to pay', async () => {
     await toSchedule();
     // A custard tart (1.40) and the fee (2.50): the 5 € coupon covers them.
