@@ -135,6 +135,10 @@ export class DeliveryPage {
     return this.screen.enter();
   }
 
+  ionViewWillLeave(): void {
+    this.address.leave();
+  }
+
   configSchedule(): void {
     this.screen.configSchedule();
   }
