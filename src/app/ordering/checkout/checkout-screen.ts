@@ -90,6 +90,8 @@ export class CheckoutScreen<F extends CheckoutForm, Extra extends string = never
   readonly customer = signal<Customer | null>(null);
 
   readonly steps: Record<CheckoutStep | Extra, WritableSignal<boolean>>;
+  /** The step a step button has just opened, until it has the focus. */
+  readonly focusStep = signal<CheckoutStep | Extra | null>(null);
 
   /** Today's slots, "HH:mm". */
   readonly times = signal<string[]>([]);
@@ -289,10 +291,17 @@ export class CheckoutScreen<F extends CheckoutForm, Extra extends string = never
       : 'dropped';
   }
 
+  /** A step button's move: that step alone, and the focus to its start. */
   openStep(step: CheckoutStep | Extra): void {
     for (const [name, flag] of Object.entries<WritableSignal<boolean>>(this.steps)) {
       flag.set(name === step);
     }
+    this.focusStep.set(step);
+  }
+
+  /** The focus has reached the step a step button opened. */
+  stepFocused(): void {
+    this.focusStep.set(null);
   }
 
   closeSteps(): void {

@@ -44,7 +44,7 @@ import {
 })
 export class DeliveryPage {
   readonly deliveryForm = createDeliveryForm();
-  private readonly screen: CheckoutScreen<DeliveryForm, 'address'> = new CheckoutScreen({
+  readonly screen: CheckoutScreen<DeliveryForm, 'address'> = new CheckoutScreen({
     service: 'delivery',
     form: this.deliveryForm,
     blankForm: createDeliveryForm,

@@ -33,7 +33,7 @@ const AT_THE_RESTAURANT = 0;
 })
 export class TakeawayPage {
   readonly takeawayForm = createTakeawayForm();
-  private readonly screen: CheckoutScreen<TakeawayForm> = new CheckoutScreen({
+  readonly screen: CheckoutScreen<TakeawayForm> = new CheckoutScreen({
     service: 'takeaway',
     form: this.takeawayForm,
     blankForm: createTakeawayForm,
@@ -133,6 +133,7 @@ export class TakeawayPage {
   goCheckoutProducts(): void {
     this.viewResume.set(true);
     this.viewSchedule.set(false);
+    this.screen.focusStep.set('resume');
   }
 
   toggleSearchbar(): void {
