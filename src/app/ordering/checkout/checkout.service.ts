@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Injectable, signal, Type } from '@angular/core';
+import { Injectable, signal } from '@angular/core';
 import type { AbstractControl } from '@angular/forms';
 import { ModalController } from '@ionic/angular';
 
@@ -8,6 +8,7 @@ import { CARD_KIND, type Coupon, type LoyaltyCard } from '../../models/loyalty';
 import type { OrderCreated } from '../../models/order';
 import type { PaymentCard } from '../../models/payment';
 import type { Restaurant } from '../../models/restaurant';
+import { openPaymentCardPage } from '../../pages/payment-card/open-payment-card';
 import { favouriteCard } from '../../payments/cards';
 import { PaymentFlowService } from '../../payments/payment-flow.service';
 import { AlertService } from '../../services/alert.service';
@@ -44,11 +45,6 @@ export type OrderOutcome =
   | 'refused'
   | 'unconfirmed'
   | 'busy';
-
-async function paymentCardPage(): Promise<Type<unknown>> {
-  await import('../../pages/payment-card/payment-card.module');
-  return (await import('../../pages/payment-card/payment-card.page')).PaymentCardPage;
-}
 
 /**
  * What both checkouts do beyond their own steps: the loyalty card and its coupons, the stored
@@ -201,8 +197,7 @@ export class CheckoutService {
     await this.cardsDialog.run(async () => {
       let modal: HTMLIonModalElement;
       try {
-        modal = await this.modalController.create({ component: await paymentCardPage() });
-        await modal.present();
+        modal = await openPaymentCardPage(this.modalController);
       } catch {
         void this.toast.show('danger', CARDS_FAILED).catch(() => undefined);
         return;
