@@ -34,7 +34,10 @@ import {
   type LoyaltyControls,
   type PaymentGroup,
 } from './checkout-form';
-import { CheckoutService } from './checkout.service';
+import { CheckoutCards } from './checkout-cards';
+import { CheckoutChecks } from './checkout-checks';
+import { CheckoutLoyalty } from './checkout-loyalty';
+import { OrderPlacement } from './order-placement';
 import type { PaymentErrors } from './time-payment-box.component';
 
 export const NO_CARD = 'Adicione um cartão para pagar com cartão.';
@@ -68,13 +71,19 @@ export interface CheckoutSetup<F extends CheckoutForm, Extra extends string> {
   forget?: () => void;
 }
 
+/** What a checkout screen lists in its providers: one of each per screen. */
+export const CHECKOUT_PROVIDERS = [CheckoutLoyalty, CheckoutCards, CheckoutChecks, OrderPlacement];
+
 /**
  * What both checkout screens keep alike: the steps, today's slots, the loyalty choices and the
  * totals they make, the payment method's rules, the messages of what is missing, and the order
- * request's frame. Made in a screen's field initialiser, beside the screen's `CheckoutService`.
+ * request's frame. Made in a screen's field initialiser, beside the screen's `CHECKOUT_PROVIDERS`.
  */
 export class CheckoutScreen<F extends CheckoutForm, Extra extends string = never> {
-  readonly checkout = inject(CheckoutService);
+  readonly loyalty = inject(CheckoutLoyalty);
+  readonly cards = inject(CheckoutCards);
+  private readonly checks = inject(CheckoutChecks);
+  readonly placement = inject(OrderPlacement);
   private readonly ordering = inject(OrderingService);
   private readonly session = inject(SessionService);
   private readonly storage = inject(StorageService);
@@ -108,11 +117,11 @@ export class CheckoutScreen<F extends CheckoutForm, Extra extends string = never
   private readonly couponValue: Signal<string | number | null>;
 
   readonly loyaltyOn: Signal<boolean>;
-  readonly loyaltyCard = this.checkout.loyaltyCard;
-  readonly loyaltyCoupons = this.checkout.loyaltyCoupons;
-  readonly loadingRequest = this.checkout.loadingRequest;
-  readonly hasCard = this.checkout.hasCard;
-  readonly spendable = computed(() => CheckoutService.spendable(this.loyaltyCard()));
+  readonly loyaltyCard = this.loyalty.loyaltyCard;
+  readonly loyaltyCoupons = this.loyalty.loyaltyCoupons;
+  readonly loadingRequest = this.placement.loadingRequest;
+  readonly hasCard = this.cards.hasCard;
+  readonly spendable = computed(() => CheckoutLoyalty.spendable(this.loyaltyCard()));
   readonly useCoupon = computed(() => {
     const value = this.couponValue();
     return (this.loyaltyCoupons() ?? []).find((coupon) => sameId(coupon.id, value)) ?? null;
@@ -150,7 +159,7 @@ export class CheckoutScreen<F extends CheckoutForm, Extra extends string = never
     this.useBalanceValue = controlValue(controls.loyalty_use_balance);
     this.amountValue = controlValue(controls.loyalty_use_amount);
     this.couponValue = controlValue(controls.loyalty_use_coupon);
-    this.loyaltyOn = computed(() => CheckoutService.loyaltyOn(this.restaurant(), service));
+    this.loyaltyOn = computed(() => CheckoutLoyalty.loyaltyOn(this.restaurant(), service));
     this.shownMethod = computed(() => setup.noChoiceMethod?.() ?? this.selectedPaymentMethod());
 
     // A percentage coupon is a percentage of the products and the fee, where there is one.
@@ -233,7 +242,7 @@ export class CheckoutScreen<F extends CheckoutForm, Extra extends string = never
       this.steps.resume.set(true);
     }
     this.takeCustomer(this.session.customer());
-    void this.checkout.updateCards();
+    void this.cards.updateCards();
     return this.ordering.enterCatalogue((restaurant, stored) => {
       this.cart.load(stored);
       this.catalogue.show(restaurant);
@@ -248,7 +257,8 @@ export class CheckoutScreen<F extends CheckoutForm, Extra extends string = never
     if (last && !sameId(last.id, customer?.id)) {
       this.form.reset(this.setup.blankForm().getRawValue());
       this.setup.forget?.();
-      this.checkout.forget();
+      this.loyalty.forget();
+      this.cards.forget();
       this.closeSteps();
     }
     this.customer.set(customer);
@@ -283,10 +293,10 @@ export class CheckoutScreen<F extends CheckoutForm, Extra extends string = never
   refreshSlots(): SlotCheck {
     this.configSchedule();
     if (this.times().length === 0) {
-      this.checkout.closed(this.setup.service);
+      this.checks.closed(this.setup.service);
       return 'closed';
     }
-    return this.checkout.keepSlot(this.form.controls.payment.controls.schedule, this.times())
+    return this.checks.keepSlot(this.form.controls.payment.controls.schedule, this.times())
       ? 'ok'
       : 'dropped';
   }
@@ -331,12 +341,12 @@ export class CheckoutScreen<F extends CheckoutForm, Extra extends string = never
 
   /** The cart's lines held up against the catalogue; true when the checkout may go on. */
   checkCart(): Promise<boolean> {
-    return this.checkout.checkCart(this.cart, this.restaurant());
+    return this.checks.checkCart(this.cart, this.restaurant());
   }
 
   /** The loyalty step, once the card and coupons have been asked again. */
   async enterLoyalty(): Promise<void> {
-    if (await this.checkout.loadLoyalty()) {
+    if (await this.loyalty.loadLoyalty()) {
       this.balanceRules();
       this.openStep('loyalty');
     }
@@ -371,7 +381,7 @@ export class CheckoutScreen<F extends CheckoutForm, Extra extends string = never
     const method = methodNumber(value);
     this.selectedPaymentMethod.set(method);
     if (method === METHOD.card) {
-      this.checkout.cardChosen();
+      this.cards.cardChosen();
     }
     setMethodRules(this.form.controls.payment, method, {
       due: () => this.totals().due,
@@ -416,7 +426,7 @@ export class CheckoutScreen<F extends CheckoutForm, Extra extends string = never
       return;
     }
     const body = build();
-    await this.checkout.requestOrder(() => send(body), reset);
+    await this.placement.requestOrder(() => send(body), reset);
   }
 
   /** After an order: the form reset, the cart emptied here and in the store, the steps closed. */

@@ -6,6 +6,7 @@ import { ModalController, NavController } from '@ionic/angular';
 import type { Customer } from '../../models/customer';
 import type { Restaurant } from '../../models/restaurant';
 import { Clock } from '../../ordering/clock';
+import { decimalToNumber } from '../../ordering/decimal';
 import { MenuOptionsDialog } from '../../ordering/menu-options.dialog';
 import { PaymentFlowService } from '../../payments/payment-flow.service';
 import { AddressService } from '../../services/address.service';
@@ -151,22 +152,22 @@ describe('DeliveryPage', () => {
   });
 
   const open = () => [
-    page.viewResume(),
-    page.viewAddress(),
-    page.viewLoyalty(),
-    page.viewSchedule(),
+    page.screen.steps.resume(),
+    page.screen.steps.address(),
+    page.screen.steps.loyalty(),
+    page.screen.steps.schedule(),
   ];
 
   function setSteps(resume: boolean, address: boolean, loyalty: boolean, schedule: boolean) {
-    page.viewResume.set(resume);
-    page.viewAddress.set(address);
-    page.viewLoyalty.set(loyalty);
-    page.viewSchedule.set(schedule);
+    page.screen.steps.resume.set(resume);
+    page.screen.steps.address.set(address);
+    page.screen.steps.loyalty.set(loyalty);
+    page.screen.steps.schedule.set(schedule);
   }
 
   it('computes today’s slots at each showing', () => {
-    expect(page.times()[0]).toBe('19:00');
-    expect(page.times().at(-1)).toBe('22:30');
+    expect(page.screen.times()[0]).toBe('19:00');
+    expect(page.screen.times().at(-1)).toBe('22:30');
   });
 
   it.each<[boolean[], boolean[]]>([
@@ -225,7 +226,7 @@ describe('DeliveryPage', () => {
   it('opens the cart step when shown again by a step back from a product', async () => {
     previousUrl = '/tabs/delivery/product/1001';
     await page.ionViewWillEnter();
-    expect(page.viewResume()).toBe(true);
+    expect(page.screen.steps.resume()).toBe(true);
   });
 
   it('"Encerrado" when no slot is left, and nothing else happens', async () => {
@@ -253,25 +254,25 @@ describe('DeliveryPage', () => {
 
   it('goes through the steps and places the order with the body of the form', async () => {
     await toSchedule();
-    expect(page.viewLoyalty()).toBe(true);
+    expect(page.screen.steps.loyalty()).toBe(true);
     page.deliveryForm.controls.loyalty_use_coupon.setValue('901');
     page.deliveryForm.controls.loyalty_use_balance.setValue(true);
     page.deliveryForm.controls.loyalty_use_amount.setValue(20);
     // 10.50 + 2.50 less the 5 € coupon leaves 8.00; the balance covers 7.50 of it.
-    expect(page.total()).toBe(0.5);
-    expect(page.amountError()).toBeNull();
+    expect(decimalToNumber(page.screen.totals().due)).toBe(0.5);
+    expect(page.screen.amountError()).toBeNull();
     page.deliveryForm.controls.loyalty_use_amount.markAsTouched();
-    expect(page.amountError()).toBe(
+    expect(page.screen.amountError()).toBe(
       'O montante não pode ser superior ao saldo disponível (7,50\u00a0€).',
     );
     page.deliveryForm.controls.loyalty_use_amount.setValue(7.5);
     page.goToSchedule();
-    expect(page.viewSchedule()).toBe(true);
-    expect(page.canOrder()).toBe(false);
-    expect(page.missing()).toEqual(['Escolha a hora.', 'Escolha o método de pagamento.']);
+    expect(page.screen.steps.schedule()).toBe(true);
+    expect(page.screen.canOrder()).toBe(false);
+    expect(page.screen.missing()).toEqual(['Escolha a hora.', 'Escolha o método de pagamento.']);
     page.deliveryForm.controls.payment.patchValue({ schedule: '20:00', payment_method: '1' });
-    expect(page.moneyMethod()).toBe(true);
-    expect(page.canOrder()).toBe(true);
+    expect(page.screen.moneyMethod()).toBe(true);
+    expect(page.screen.canOrder()).toBe(true);
 
     await page.requestOrder();
     expect(createDelivery).toHaveBeenCalledWith(
@@ -300,20 +301,20 @@ describe('DeliveryPage', () => {
       mbway_phone: null,
       vat: null,
     });
-    expect(page.selectedPaymentMethod()).toBe(0);
+    expect(page.screen.selectedPaymentMethod()).toBe(0);
   });
 
   it('sends no order once the cart was emptied elsewhere while the time step stayed open', async () => {
     await toSchedule();
     page.goToSchedule();
     page.deliveryForm.controls.payment.patchValue({ schedule: '20:00', payment_method: '1' });
-    expect(page.canOrder()).toBe(true);
+    expect(page.screen.canOrder()).toBe(true);
     // The product screen shares the cart: it took the last line out.
     store['selecteds'] = [];
     await page.ionViewWillEnter();
-    expect(page.viewSchedule()).toBe(true);
-    expect(page.canOrder()).toBe(false);
-    expect(page.missing()).toEqual(['O carrinho está vazio.']);
+    expect(page.screen.steps.schedule()).toBe(true);
+    expect(page.screen.canOrder()).toBe(false);
+    expect(page.screen.missing()).toEqual(['O carrinho está vazio.']);
     await page.requestOrder();
     expect(createDelivery).not.toHaveBeenCalled();
   });
@@ -335,7 +336,7 @@ describe('DeliveryPage', () => {
     page.selectProduct(1001, 1);
     await page.goToAddress();
     await flush();
-    page.viewSchedule.set(true);
+    page.screen.steps.schedule.set(true);
     const element = fixture.nativeElement as HTMLElement;
     const seen: string[] = [];
     for (const method of ['1', '4']) {
@@ -360,7 +361,7 @@ describe('DeliveryPage', () => {
     page.deliveryForm.controls.loyalty_use_balance.setValue(true);
     page.deliveryForm.controls.loyalty_use_amount.setValue('3');
     page.goToSchedule();
-    expect(page.total()).toBe(0);
+    expect(decimalToNumber(page.screen.totals().due)).toBe(0);
     expect(page.deliveryForm.controls.payment.controls.payment_method.value).toBe(1);
     expect(page.orderBody()).toMatchObject({ payment_method: 1, loyalty_use_amount: 0 });
   });
@@ -368,7 +369,7 @@ describe('DeliveryPage', () => {
   it('an unticked balance spends nothing, whatever the amount says', async () => {
     await toSchedule();
     page.deliveryForm.controls.loyalty_use_amount.setValue(5);
-    expect(page.total()).toBe(13);
+    expect(decimalToNumber(page.screen.totals().due)).toBe(13);
     expect(page.orderBody()).toMatchObject({ loyalty_use_balance: false, loyalty_use_amount: 0 });
   });
 
@@ -382,8 +383,8 @@ describe('DeliveryPage', () => {
   ])('%s the step opens, says so and lets the customer on', async (_, reply, text) => {
     loyaltyCards.mockResolvedValue(reply);
     await toSchedule();
-    expect(page.viewLoyalty()).toBe(true);
-    expect(page.loyaltyCoupons()).toEqual([]);
+    expect(page.screen.steps.loyalty()).toBe(true);
+    expect(page.screen.loyaltyCoupons()).toEqual([]);
     await fixture.whenStable();
     const box = (fixture.nativeElement as HTMLElement).querySelector('app-loyalty-box');
     expect(box?.textContent).toContain(text);
@@ -395,7 +396,7 @@ describe('DeliveryPage', () => {
     loyaltyCards.mockResolvedValue({ code: 500, data: null });
     await page.goToAddress(true);
     await page.goToLoyalty();
-    expect(page.viewLoyalty()).toBe(true);
+    expect(page.screen.steps.loyalty()).toBe(true);
     expect(page.orderBody().loyalty_card_number).toBe('9120004501');
   });
 
@@ -410,7 +411,7 @@ describe('DeliveryPage', () => {
     await page.goToLoyalty();
     expect(page.deliveryForm.controls.loyalty_use_balance.value).toBe(false);
     expect(page.deliveryForm.controls.loyalty_use_amount.valid).toBe(true);
-    expect(page.total()).toBe(13);
+    expect(decimalToNumber(page.screen.totals().due)).toBe(13);
   });
 
   it('a new customer at a showing drops the last one’s checkout', async () => {
@@ -419,7 +420,7 @@ describe('DeliveryPage', () => {
     customer.set({ ...marta, id: 502, phone: '934567890', address: '' });
     await page.ionViewWillEnter();
     expect(open()).toEqual([false, false, false, false]);
-    expect(page.loyaltyCard()).toBeNull();
+    expect(page.screen.loyaltyCard()).toBeNull();
     expect(page.deliveryForm.getRawValue()).toMatchObject({
       phone: '',
       loyalty_use_coupon: '',

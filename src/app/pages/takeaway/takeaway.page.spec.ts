@@ -6,6 +6,7 @@ import { ModalController, NavController } from '@ionic/angular';
 import type { Customer } from '../../models/customer';
 import type { Restaurant } from '../../models/restaurant';
 import { Clock } from '../../ordering/clock';
+import { decimalToNumber } from '../../ordering/decimal';
 import { MenuOptionsDialog } from '../../ordering/menu-options.dialog';
 import { PaymentFlowService } from '../../payments/payment-flow.service';
 import { AlertService } from '../../services/alert.service';
@@ -154,14 +155,18 @@ describe('TakeawayPage', () => {
     await createPage();
   });
 
-  const open = () => [page.viewResume(), page.viewLoyalty(), page.viewSchedule()];
+  const open = () => [
+    page.screen.steps.resume(),
+    page.screen.steps.loyalty(),
+    page.screen.steps.schedule(),
+  ];
   const payment = () => page.takeawayForm.controls.payment.controls;
   const element = () => fixture.nativeElement as HTMLElement;
 
   function setSteps(resume: boolean, loyalty: boolean, schedule: boolean) {
-    page.viewResume.set(resume);
-    page.viewLoyalty.set(loyalty);
-    page.viewSchedule.set(schedule);
+    page.screen.steps.resume.set(resume);
+    page.screen.steps.loyalty.set(loyalty);
+    page.screen.steps.schedule.set(schedule);
   }
 
   /** From the cart through the loyalty step to the time step. */
@@ -171,13 +176,13 @@ describe('TakeawayPage', () => {
     }
     await page.cartForward();
     await flush();
-    expect(page.viewLoyalty()).toBe(true);
+    expect(page.screen.steps.loyalty()).toBe(true);
     page.goToSchedule();
   }
 
   it('offers pick-up slots up to the period’s end, whatever the lead time', () => {
     // 11:50 with a lead of 30 and no interval: 12:30 to 15:00.
-    expect(page.times()).toEqual([
+    expect(page.screen.times()).toEqual([
       '12:30',
       '12:45',
       '13:00',
@@ -230,14 +235,14 @@ describe('TakeawayPage', () => {
     setSteps(false, false, true);
     page.selectProduct(1002, 1);
     expect(open()).toEqual([true, false, true]);
-    expect(page.totalProducts()).toBe(16);
+    expect(page.cart.total()).toBe(16);
     expect(store['selecteds']).toHaveLength(2);
   });
 
   it('opens the cart step when shown again by a step back from a product', async () => {
     previousUrl = '/tabs/takeaway/product/1001';
     await page.ionViewWillEnter();
-    expect(page.viewResume()).toBe(true);
+    expect(page.screen.steps.resume()).toBe(true);
   });
 
   it('sends the product screen’s link under the takeaway tab', () => {
@@ -294,7 +299,7 @@ describe('TakeawayPage', () => {
   ])('12,00 € with %s is %j due', async (_, coupon, due) => {
     await toSchedule();
     page.takeawayForm.controls.loyalty_use_coupon.setValue(coupon);
-    expect(page.total()).toBe(due);
+    expect(decimalToNumber(page.screen.totals().due)).toBe(due);
   });
 
   it('shows the coupons by amount, sign, description and number', async () => {
@@ -318,19 +323,19 @@ describe('TakeawayPage', () => {
     page.takeawayForm.controls.loyalty_use_amount.setValue(20);
     page.takeawayForm.controls.loyalty_use_amount.markAsTouched();
     // The balance is 20, but the products are 12.
-    expect(page.amountError()).toBeNull();
+    expect(page.screen.amountError()).toBeNull();
     page.goToSchedule();
-    expect(page.total()).toBe(0);
+    expect(decimalToNumber(page.screen.totals().due)).toBe(0);
     expect(payment().payment_method.value).toBe(1);
-    expect(page.moneyMethod()).toBe(true);
+    expect(page.screen.moneyMethod()).toBe(true);
     await fixture.whenStable();
     const box = element().querySelector('app-time-payment-box')!;
     // The slot and the tax number alone: no method, no change.
     expect(box.querySelectorAll('ion-select')).toHaveLength(1);
     expect(box.querySelectorAll('ion-input')).toHaveLength(1);
-    expect(page.missing()).toEqual(['Escolha a hora.']);
+    expect(page.screen.missing()).toEqual(['Escolha a hora.']);
     payment().schedule.setValue('13:00');
-    expect(page.canOrder()).toBe(true);
+    expect(page.screen.canOrder()).toBe(true);
     expect(page.orderBody()).toMatchObject({
       payment_method: 1,
       loyalty_use_balance: true,
@@ -344,7 +349,7 @@ describe('TakeawayPage', () => {
     page.takeawayForm.controls.loyalty_use_balance.setValue(true);
     page.takeawayForm.controls.loyalty_use_amount.setValue(3);
     page.goToSchedule();
-    expect(page.total()).toBe(0);
+    expect(decimalToNumber(page.screen.totals().due)).toBe(0);
     expect(page.orderBody()).toMatchObject({ loyalty_use_amount: 0, loyalty_use_coupon: '901' });
   });
 
@@ -356,18 +361,18 @@ describe('TakeawayPage', () => {
     page.takeawayForm.controls.loyalty_use_balance.setValue(true);
     page.takeawayForm.controls.loyalty_use_amount.setValue(9);
     page.takeawayForm.controls.loyalty_use_amount.markAsTouched();
-    expect(page.amountError()).toBe(
+    expect(page.screen.amountError()).toBe(
       'O montante não pode ser superior ao saldo disponível (7,50\u00a0€).',
     );
     page.goToSchedule();
     page.takeawayForm.controls.payment.patchValue({ schedule: '13:00', payment_method: '0' });
-    expect(page.canOrder()).toBe(false);
+    expect(page.screen.canOrder()).toBe(false);
   });
 
   it('without a loyalty card the step says so and lets the customer on', async () => {
     loyaltyCards.mockResolvedValue({ code: 200, data: [] });
     await toSchedule();
-    expect(page.viewSchedule()).toBe(true);
+    expect(page.screen.steps.schedule()).toBe(true);
     expect(loyaltyCardCoupon).not.toHaveBeenCalled();
     expect(page.orderBody().loyalty_card_number).toBeNull();
   });
@@ -385,9 +390,9 @@ describe('TakeawayPage', () => {
     ])('cash on 12,50 €: change for %j is valid: %j', (change, valid) => {
       payment().payment_method.setValue('1');
       payment().return_money.setValue(change);
-      expect(page.canOrder()).toBe(valid);
+      expect(page.screen.canOrder()).toBe(valid);
       if (!valid) {
-        expect(page.missing()).toContain(
+        expect(page.screen.missing()).toContain(
           'O troco tem de ser para um valor igual ou superior ao total (12,50\u00a0€).',
         );
       }
@@ -395,12 +400,12 @@ describe('TakeawayPage', () => {
 
     it('a phone payment takes the customer’s phone in three groups; eight digits will not do', () => {
       payment().payment_method.setValue('4');
-      expect(page.mbwayMethod()).toBe(true);
+      expect(page.screen.mbwayMethod()).toBe(true);
       expect(payment().mbway_phone.value).toBe('912 345 678');
-      expect(page.canOrder()).toBe(true);
+      expect(page.screen.canOrder()).toBe(true);
       payment().mbway_phone.setValue('912 345 67');
-      expect(page.canOrder()).toBe(false);
-      expect(page.missing()).toContain('O telemóvel MB WAY tem de ter nove algarismos.');
+      expect(page.screen.canOrder()).toBe(false);
+      expect(page.screen.missing()).toContain('O telemóvel MB WAY tem de ter nove algarismos.');
     });
 
     it.each<[string, boolean]>([
@@ -410,22 +415,22 @@ describe('TakeawayPage', () => {
     ])('a tax number %j is valid: %j', (vat, valid) => {
       payment().payment_method.setValue('0');
       payment().vat.setValue(vat);
-      expect(page.canOrder()).toBe(valid);
+      expect(page.screen.canOrder()).toBe(valid);
     });
 
     it('a card payment with a favourite card is ready at once', async () => {
       cards.mockResolvedValue({ code: 200, data: [{ id: 701, is_favorite: true }] });
-      await page.updateCards();
+      await page.screen.cards.updateCards();
       payment().payment_method.setValue('3');
-      expect(page.hasCard()).toBe(true);
-      expect(page.canOrder()).toBe(true);
+      expect(page.screen.hasCard()).toBe(true);
+      expect(page.screen.canOrder()).toBe(true);
     });
 
     it('a card payment without a favourite opens the stored cards and waits for one', async () => {
       payment().payment_method.setValue('3');
       await vi.waitFor(() => expect(modalCreate).toHaveBeenCalled());
-      expect(page.canOrder()).toBe(false);
-      expect(page.missing()).toContain('Adicione um cartão para pagar com cartão.');
+      expect(page.screen.canOrder()).toBe(false);
+      expect(page.screen.missing()).toContain('Adicione um cartão para pagar com cartão.');
     });
   });
 
@@ -441,7 +446,7 @@ describe('TakeawayPage', () => {
       payment_method: '1',
       return_money: '20',
     });
-    expect(page.total()).toBe(10);
+    expect(decimalToNumber(page.screen.totals().due)).toBe(10);
 
     await page.requestOrder();
     expect(createTakeaway).toHaveBeenCalledWith({
@@ -463,7 +468,7 @@ describe('TakeawayPage', () => {
     expect(page.cart.isEmpty()).toBe(true);
     expect(open()).toEqual([false, false, false]);
     expect(store['selecteds']).toBeUndefined();
-    expect(page.selectedPaymentMethod()).toBe(0);
+    expect(page.screen.selectedPaymentMethod()).toBe(0);
 
     // A second order in the same life of the screen: what the reset left untouched goes as null.
     await toSchedule();
@@ -501,8 +506,8 @@ describe('TakeawayPage', () => {
     await page.requestOrder();
     expect(page.cart.count()).toBe(1);
     expect(payment().schedule.value).toBe('13:00');
-    expect(page.loadingRequest()).toBe(false);
-    expect(page.canOrder()).toBe(true);
+    expect(page.screen.loadingRequest()).toBe(false);
+    expect(page.screen.canOrder()).toBe(true);
   });
 
   it('drops at "Finalizar" a slot that has passed meanwhile, and sends nothing', async () => {
@@ -547,7 +552,7 @@ describe('TakeawayPage', () => {
   async function toScheduleWithoutLoyalty() {
     page.selectProduct(1002, 1);
     await page.cartForward();
-    expect(page.viewSchedule()).toBe(true);
+    expect(page.screen.steps.schedule()).toBe(true);
   }
 
   it('draws three step marks with loyalty', async () => {
@@ -562,7 +567,7 @@ describe('TakeawayPage', () => {
     customer.set({ ...marta, id: 502 });
     await page.ionViewWillEnter();
     expect(open()).toEqual([false, false, false]);
-    expect(page.loyaltyCard()).toBeNull();
+    expect(page.screen.loyaltyCard()).toBeNull();
     expect(page.takeawayForm.controls.loyalty_use_coupon.value).toBe('');
   });
 });
