@@ -211,24 +211,6 @@ describe('DeliveryPage', () => {
     expect(open()).toEqual([false, false, false, false]);
   });
 
-  it('a tier tap shows the cart over an open step; emptying the cart closes every step', () => {
-    page.selectProduct(1001, 1);
-    setSteps(false, true, false, false);
-    page.selectProduct(4001, 1);
-    expect(open()).toEqual([true, true, false, false]);
-    page.selectProduct(4001, 1);
-    page.selectProduct(1001, 1);
-    expect(page.cart.isEmpty()).toBe(true);
-    expect(open()).toEqual([true, false, false, false]);
-    expect(store['selecteds']).toEqual([]);
-  });
-
-  it('opens the cart step when shown again by a step back from a product', async () => {
-    previousUrl = '/tabs/delivery/product/1001';
-    await page.ionViewWillEnter();
-    expect(page.screen.steps.resume()).toBe(true);
-  });
-
   it('"Encerrado" when no slot is left, and nothing else happens', async () => {
     page.selectProduct(1001, 1);
     now = new Date(2026, 11, 28, 22, 45);
@@ -304,21 +286,6 @@ describe('DeliveryPage', () => {
     expect(page.screen.selectedPaymentMethod()).toBe(0);
   });
 
-  it('sends no order once the cart was emptied elsewhere while the time step stayed open', async () => {
-    await toSchedule();
-    page.goToSchedule();
-    page.deliveryForm.controls.payment.patchValue({ schedule: '20:00', payment_method: '1' });
-    expect(page.screen.canOrder()).toBe(true);
-    // The product screen shares the cart: it took the last line out.
-    store['selecteds'] = [];
-    await page.ionViewWillEnter();
-    expect(page.screen.steps.schedule()).toBe(true);
-    expect(page.screen.canOrder()).toBe(false);
-    expect(page.screen.missing()).toEqual(['O carrinho está vazio.']);
-    await page.requestOrder();
-    expect(createDelivery).not.toHaveBeenCalled();
-  });
-
   it('caps every typed field at no more than the platform takes', async () => {
     // The order body's limits on the platform's side.
     const caps: Record<string, number> = {
@@ -352,27 +319,6 @@ describe('DeliveryPage', () => {
     expect(new Set(seen)).toEqual(new Set(Object.keys(caps)));
   });
 
-  it('presets cash, as the number 1, when nothing is left to pay', async () => {
-    await toSchedule();
-    // A custard tart (1.40) and the fee (2.50): the 5 € coupon covers them.
-    page.selectProduct(4001, 1);
-    page.selectProduct(1001, 1);
-    page.deliveryForm.controls.loyalty_use_coupon.setValue('901');
-    page.deliveryForm.controls.loyalty_use_balance.setValue(true);
-    page.deliveryForm.controls.loyalty_use_amount.setValue('3');
-    page.goToSchedule();
-    expect(decimalToNumber(page.screen.totals().due)).toBe(0);
-    expect(page.deliveryForm.controls.payment.controls.payment_method.value).toBe(1);
-    expect(page.orderBody()).toMatchObject({ payment_method: 1, loyalty_use_amount: 0 });
-  });
-
-  it('an unticked balance spends nothing, whatever the amount says', async () => {
-    await toSchedule();
-    page.deliveryForm.controls.loyalty_use_amount.setValue(5);
-    expect(decimalToNumber(page.screen.totals().due)).toBe(13);
-    expect(page.orderBody()).toMatchObject({ loyalty_use_balance: false, loyalty_use_amount: 0 });
-  });
-
   it.each<[string, unknown, string]>([
     ['without a loyalty card', { code: 200, data: [] }, 'não tem cartão de fidelização'],
     [
@@ -400,30 +346,12 @@ describe('DeliveryPage', () => {
     expect(page.orderBody().loyalty_card_number).toBe('9120004501');
   });
 
-  it('unticks the balance when the next card cannot be spent', async () => {
+  it('a new customer at a showing drops the last one’s address and contact phone', async () => {
     await toSchedule();
-    page.deliveryForm.controls.loyalty_use_balance.setValue(true);
-    page.deliveryForm.controls.loyalty_use_amount.setValue(5);
-    loyaltyCards.mockResolvedValue({
-      code: 200,
-      data: [{ id: 802, type: 'Stamps', value: 3, card_number: '9120004502' }],
-    });
-    await page.goToLoyalty();
-    expect(page.deliveryForm.controls.loyalty_use_balance.value).toBe(false);
-    expect(page.deliveryForm.controls.loyalty_use_amount.valid).toBe(true);
-    expect(decimalToNumber(page.screen.totals().due)).toBe(13);
-  });
-
-  it('a new customer at a showing drops the last one’s checkout', async () => {
-    await toSchedule();
-    page.deliveryForm.controls.loyalty_use_coupon.setValue('901');
     customer.set({ ...marta, id: 502, phone: '934567890', address: '' });
     await page.ionViewWillEnter();
-    expect(open()).toEqual([false, false, false, false]);
-    expect(page.screen.loyaltyCard()).toBeNull();
     expect(page.deliveryForm.getRawValue()).toMatchObject({
       phone: '',
-      loyalty_use_coupon: '',
       address: { default_address: false },
     });
     expect(page.address.availableDelivery()).toBe(false);

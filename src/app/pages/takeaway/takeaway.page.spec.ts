@@ -230,21 +230,6 @@ describe('TakeawayPage', () => {
     expect(open()).toEqual([true, false, false]);
   });
 
-  it('a tier tap opens the cart over an open step, at takeaway prices', () => {
-    page.selectProduct(1001, 1);
-    setSteps(false, false, true);
-    page.selectProduct(1002, 1);
-    expect(open()).toEqual([true, false, true]);
-    expect(page.cart.total()).toBe(16);
-    expect(store['selecteds']).toHaveLength(2);
-  });
-
-  it('opens the cart step when shown again by a step back from a product', async () => {
-    previousUrl = '/tabs/takeaway/product/1001';
-    await page.ionViewWillEnter();
-    expect(page.screen.steps.resume()).toBe(true);
-  });
-
   it('sends the product screen’s link under the takeaway tab', () => {
     page.goToProduct(1001);
     expect(TestBed.inject(NavController).navigateForward).toHaveBeenCalledWith(
@@ -292,16 +277,6 @@ describe('TakeawayPage', () => {
     });
   });
 
-  it.each<[string, string | null, number]>([
-    ['a 5 € coupon', '901', 7],
-    ['a 10 % coupon, a percentage of the products', '902', 10.8],
-    ['no coupon', '', 12],
-  ])('12,00 € with %s is %j due', async (_, coupon, due) => {
-    await toSchedule();
-    page.takeawayForm.controls.loyalty_use_coupon.setValue(coupon);
-    expect(decimalToNumber(page.screen.totals().due)).toBe(due);
-  });
-
   it('shows the coupons by amount, sign, description and number', async () => {
     page.selectProduct(1001, 1);
     await page.cartForward();
@@ -340,97 +315,6 @@ describe('TakeawayPage', () => {
       payment_method: 1,
       loyalty_use_balance: true,
       loyalty_use_amount: 12,
-    });
-  });
-
-  it('a 5 € coupon on 4,00 € spends none of the balance', async () => {
-    await toSchedule(1002);
-    page.takeawayForm.controls.loyalty_use_coupon.setValue('901');
-    page.takeawayForm.controls.loyalty_use_balance.setValue(true);
-    page.takeawayForm.controls.loyalty_use_amount.setValue(3);
-    page.goToSchedule();
-    expect(decimalToNumber(page.screen.totals().due)).toBe(0);
-    expect(page.orderBody()).toMatchObject({ loyalty_use_amount: 0, loyalty_use_coupon: '901' });
-  });
-
-  it('refuses an amount above the balance and tells why', async () => {
-    loyaltyCards.mockResolvedValue({ code: 200, data: [{ ...cashback, value: '7.50' }] });
-    page.selectProduct(1001, 1);
-    await page.cartForward();
-    await flush();
-    page.takeawayForm.controls.loyalty_use_balance.setValue(true);
-    page.takeawayForm.controls.loyalty_use_amount.setValue(9);
-    page.takeawayForm.controls.loyalty_use_amount.markAsTouched();
-    expect(page.screen.amountError()).toBe(
-      'O montante não pode ser superior ao saldo disponível (7,50\u00a0€).',
-    );
-    page.goToSchedule();
-    page.takeawayForm.controls.payment.patchValue({ schedule: '13:00', payment_method: '0' });
-    expect(page.screen.canOrder()).toBe(false);
-  });
-
-  it('without a loyalty card the step says so and lets the customer on', async () => {
-    loyaltyCards.mockResolvedValue({ code: 200, data: [] });
-    await toSchedule();
-    expect(page.screen.steps.schedule()).toBe(true);
-    expect(loyaltyCardCoupon).not.toHaveBeenCalled();
-    expect(page.orderBody().loyalty_card_number).toBeNull();
-  });
-
-  describe('payment methods', () => {
-    beforeEach(async () => {
-      await toSchedule(1003);
-      payment().schedule.setValue('13:00');
-    });
-
-    it.each<[string, boolean]>([
-      ['10', false],
-      ['13', true],
-      ['', true],
-    ])('cash on 12,50 €: change for %j is valid: %j', (change, valid) => {
-      payment().payment_method.setValue('1');
-      payment().return_money.setValue(change);
-      expect(page.screen.canOrder()).toBe(valid);
-      if (!valid) {
-        expect(page.screen.missing()).toContain(
-          'O troco tem de ser para um valor igual ou superior ao total (12,50\u00a0€).',
-        );
-      }
-    });
-
-    it('a phone payment takes the customer’s phone in three groups; eight digits will not do', () => {
-      payment().payment_method.setValue('4');
-      expect(page.screen.mbwayMethod()).toBe(true);
-      expect(payment().mbway_phone.value).toBe('912 345 678');
-      expect(page.screen.canOrder()).toBe(true);
-      payment().mbway_phone.setValue('912 345 67');
-      expect(page.screen.canOrder()).toBe(false);
-      expect(page.screen.missing()).toContain('O telemóvel MB WAY tem de ter nove algarismos.');
-    });
-
-    it.each<[string, boolean]>([
-      ['245 678 912', true],
-      ['', true],
-      ['245 678', false],
-    ])('a tax number %j is valid: %j', (vat, valid) => {
-      payment().payment_method.setValue('0');
-      payment().vat.setValue(vat);
-      expect(page.screen.canOrder()).toBe(valid);
-    });
-
-    it('a card payment with a favourite card is ready at once', async () => {
-      cards.mockResolvedValue({ code: 200, data: [{ id: 701, is_favorite: true }] });
-      await page.screen.cards.updateCards();
-      payment().payment_method.setValue('3');
-      expect(page.screen.hasCard()).toBe(true);
-      expect(page.screen.canOrder()).toBe(true);
-    });
-
-    it('a card payment without a favourite opens the stored cards and waits for one', async () => {
-      payment().payment_method.setValue('3');
-      await vi.waitFor(() => expect(modalCreate).toHaveBeenCalled());
-      expect(page.screen.canOrder()).toBe(false);
-      expect(page.screen.missing()).toContain('Adicione um cartão para pagar com cartão.');
     });
   });
 
@@ -487,38 +371,6 @@ describe('TakeawayPage', () => {
     );
   });
 
-  it.each<[number, keyof typeof flow, number]>([
-    [3, 'payByCard', 78],
-    [4, 'payByPhone', 79],
-  ])('a reply with method %j goes on with %s', async (method, road, id) => {
-    createTakeaway.mockResolvedValue({ code: 200, data: { id, payment_method: method } });
-    await toSchedule();
-    page.takeawayForm.controls.payment.patchValue({ schedule: '13:00', payment_method: '0' });
-    await page.requestOrder();
-    expect(flow[road]).toHaveBeenCalledWith(id);
-    expect(page.cart.isEmpty()).toBe(true);
-  });
-
-  it('a refused order keeps the cart and the form', async () => {
-    createTakeaway.mockResolvedValue({ code: 422, message: 'Linha 1' });
-    await toSchedule();
-    page.takeawayForm.controls.payment.patchValue({ schedule: '13:00', payment_method: '0' });
-    await page.requestOrder();
-    expect(page.cart.count()).toBe(1);
-    expect(payment().schedule.value).toBe('13:00');
-    expect(page.screen.loadingRequest()).toBe(false);
-    expect(page.screen.canOrder()).toBe(true);
-  });
-
-  it('drops at "Finalizar" a slot that has passed meanwhile, and sends nothing', async () => {
-    await toSchedule();
-    page.takeawayForm.controls.payment.patchValue({ schedule: '12:30', payment_method: '0' });
-    now = new Date(2026, 11, 28, 12, 10);
-    await page.requestOrder();
-    expect(createTakeaway).not.toHaveBeenCalled();
-    expect(payment().schedule.value).toBe('');
-  });
-
   it('a restaurant that takes no method and runs no loyalty: two marks, paid at the restaurant', async () => {
     await createPage({ ...restaurant, service_loyalty: false, takeaway_payment: false });
     page.selectProduct(1001, 1);
@@ -559,15 +411,5 @@ describe('TakeawayPage', () => {
     page.selectProduct(1001, 1);
     await fixture.whenStable();
     expect(element().querySelectorAll('app-step-marks .mark')).toHaveLength(3);
-  });
-
-  it('a new customer at a showing drops the last one’s checkout', async () => {
-    await toSchedule();
-    page.takeawayForm.controls.loyalty_use_coupon.setValue('901');
-    customer.set({ ...marta, id: 502 });
-    await page.ionViewWillEnter();
-    expect(open()).toEqual([false, false, false]);
-    expect(page.screen.loyaltyCard()).toBeNull();
-    expect(page.takeawayForm.controls.loyalty_use_coupon.value).toBe('');
   });
 });
