@@ -83,7 +83,7 @@ export class CheckoutScreen<F extends CheckoutForm, Extra extends string = never
   readonly loyalty = inject(CheckoutLoyalty);
   readonly cards = inject(CheckoutCards);
   private readonly checks = inject(CheckoutChecks);
-  readonly placement = inject(OrderPlacement);
+  private readonly placement = inject(OrderPlacement);
   private readonly ordering = inject(OrderingService);
   private readonly session = inject(SessionService);
   private readonly storage = inject(StorageService);
@@ -278,7 +278,7 @@ export class CheckoutScreen<F extends CheckoutForm, Extra extends string = never
     }
   }
 
-  configSchedule(): void {
+  private configSchedule(): void {
     const restaurant = this.restaurant();
     this.times.set(
       daySlots(restaurant?.schedules, this.clock.now(), {
@@ -314,7 +314,7 @@ export class CheckoutScreen<F extends CheckoutForm, Extra extends string = never
     this.focusStep.set(null);
   }
 
-  closeSteps(): void {
+  private closeSteps(): void {
     for (const flag of Object.values<WritableSignal<boolean>>(this.steps)) {
       flag.set(false);
     }
