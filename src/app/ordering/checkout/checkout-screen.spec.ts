@@ -1,59 +1,30 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormGroup } from '@angular/forms';
-import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 
 import type { ApiReply } from '../../models/api';
 import type { Customer } from '../../models/customer';
 import type { OrderCreated } from '../../models/order';
-import type { Restaurant } from '../../models/restaurant';
 import { PaymentFlowService } from '../../payments/payment-flow.service';
-import { AlertService } from '../../services/alert.service';
 import { CustomerService } from '../../services/customer.service';
-import { LoadingService } from '../../services/loading.service';
 import { PaymentService } from '../../services/payment.service';
-import { SessionService } from '../../services/session.service';
-import { StorageService } from '../../services/storage.service';
-import { ToastService } from '../../services/toast.service';
-import { Clock } from '../clock';
 import { decimalToNumber } from '../decimal';
-import { MenuOptionsDialog } from '../menu-options.dialog';
 import { takeawayBody } from '../order-body';
 import { loyaltyControls, paymentGroup } from './checkout-form';
 import { CHECKOUT_PROVIDERS, CheckoutScreen } from './checkout-screen';
+import {
+  cashback,
+  checkoutTestProviders,
+  euros5,
+  marta,
+  percent10,
+  takeawayRestaurant as restaurant,
+} from './checkout-testing';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 // A takeaway checkout: the steps both screens share, without a delivery fee.
-const restaurant: Restaurant = {
-  id: 12,
-  name: 'Sé',
-  service_loyalty: true,
-  takeaway_loyalty: true,
-  takeaway_payment: true,
-  min_order_time: 30,
-  interval_order_time: 0,
-  // 2026-12-28 is a Monday.
-  schedules: { monday: [['12:00', '15:00']] },
-  categories: [
-    {
-      id: 1,
-      name: 'pratos',
-      products: [
-        { id: 1001, name: 'Bitoque', price1_takeaway: '12.00', price1_delivery: '13.00' },
-        { id: 1002, name: 'Sopa', price1_takeaway: 4 },
-        { id: 1003, name: 'Caril', price1_takeaway: '12.50' },
-      ],
-    },
-  ],
-};
-
-const marta = { id: 501, auth_key: 'k', phone: '912345678' } as Customer;
-const cashback = { id: 801, type: 'Cashback', value: 20, card_number: '9120004501' };
-const euros5 = { id: 901, number: 'CP', description: '5 €', amount: 5, amount_type: 'Value' };
-const percent10 = { id: 902, number: 10245, description: '10 %', amount: '10', amount_type: '%' };
-
 function checkoutForm() {
   return new FormGroup({ payment: paymentGroup(), ...loyaltyControls() });
 }
@@ -96,37 +67,14 @@ describe('CheckoutScreen', () => {
     TestBed.configureTestingModule({
       providers: [
         ...CHECKOUT_PROVIDERS,
-        {
-          provide: StorageService,
-          useValue: {
-            getItem: async (key: string) => store[key] ?? null,
-            setItem: async (key: string, value: unknown) => {
-              store[key] = structuredClone(value);
-              return true;
-            },
-            removeItem: (key: string) => delete store[key],
-          },
-        },
-        { provide: ToastService, useValue: { show: vi.fn().mockResolvedValue(undefined) } },
-        { provide: AlertService, useValue: { show: vi.fn().mockResolvedValue(undefined) } },
-        {
-          provide: LoadingService,
-          useValue: { show: vi.fn().mockResolvedValue(undefined), hide: vi.fn() },
-        },
-        { provide: MenuOptionsDialog, useValue: { choose: vi.fn() } },
-        { provide: Clock, useValue: { now: () => now } },
-        {
-          provide: Router,
-          useValue: {
-            navigateByUrl: vi.fn().mockResolvedValue(true),
-            currentNavigation: () => null,
-            lastSuccessfulNavigation: () =>
-              previousUrl ? { previousNavigation: { finalUrl: previousUrl } } : null,
-            serializeUrl: (url: string) => url,
-          },
-        },
+        ...checkoutTestProviders({
+          store: () => store,
+          now: () => now,
+          previousUrl: () => previousUrl,
+          customer,
+          alert: { show: vi.fn().mockResolvedValue(undefined) },
+        }),
         { provide: ModalController, useValue: { create: modalCreate } },
-        { provide: SessionService, useValue: { customer, signOut: vi.fn() } },
         {
           provide: CustomerService,
           useValue: {

@@ -1,26 +1,19 @@
 import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular';
 
 import type { Customer } from '../../models/customer';
 import type { Restaurant } from '../../models/restaurant';
-import { Clock } from '../../ordering/clock';
 import { decimalToNumber } from '../../ordering/decimal';
-import { MenuOptionsDialog } from '../../ordering/menu-options.dialog';
 import { PaymentFlowService } from '../../payments/payment-flow.service';
 import { AddressService } from '../../services/address.service';
-import { AlertService } from '../../services/alert.service';
 import { CustomerService } from '../../services/customer.service';
-import { LoadingService } from '../../services/loading.service';
 import { OrderService } from '../../services/order.service';
 import { PaymentService } from '../../services/payment.service';
 import { RestaurantService } from '../../services/restaurant.service';
-import { SessionService } from '../../services/session.service';
-import { StorageService } from '../../services/storage.service';
-import { ToastService } from '../../services/toast.service';
 import { DeliveryPageModule } from './delivery.module';
 import { DeliveryPage } from './delivery.page';
+import { checkoutTestProviders } from '../../ordering/checkout/checkout-testing';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -95,38 +88,15 @@ describe('DeliveryPage', () => {
     TestBed.configureTestingModule({
       imports: [DeliveryPageModule],
       providers: [
-        {
-          provide: StorageService,
-          useValue: {
-            getItem: async (key: string) => store[key] ?? null,
-            setItem: async (key: string, value: unknown) => {
-              store[key] = structuredClone(value);
-              return true;
-            },
-            removeItem: (key: string) => delete store[key],
-          },
-        },
-        { provide: ToastService, useValue: { show: vi.fn().mockResolvedValue(undefined) } },
-        { provide: AlertService, useValue: alert },
-        {
-          provide: LoadingService,
-          useValue: { show: vi.fn().mockResolvedValue(undefined), hide: vi.fn() },
-        },
-        { provide: MenuOptionsDialog, useValue: { choose: vi.fn() } },
-        { provide: Clock, useValue: { now: () => now } },
-        {
-          provide: Router,
-          useValue: {
-            navigateByUrl: vi.fn().mockResolvedValue(true),
-            currentNavigation: () => null,
-            lastSuccessfulNavigation: () =>
-              previousUrl ? { previousNavigation: { finalUrl: previousUrl } } : null,
-            serializeUrl: (url: string) => url,
-          },
-        },
+        ...checkoutTestProviders({
+          store: () => store,
+          now: () => now,
+          previousUrl: () => previousUrl,
+          customer,
+          alert: alert,
+        }),
         { provide: NavController, useValue: { navigateForward: vi.fn() } },
         { provide: ModalController, useValue: { create: vi.fn() } },
-        { provide: SessionService, useValue: { customer, signOut: vi.fn() } },
         { provide: AddressService, useValue: { one: addressOne, postalCode: vi.fn() } },
         {
           provide: RestaurantService,

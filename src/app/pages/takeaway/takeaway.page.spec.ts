@@ -1,72 +1,26 @@
 import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular';
 
 import type { Customer } from '../../models/customer';
 import type { Restaurant } from '../../models/restaurant';
-import { Clock } from '../../ordering/clock';
 import { decimalToNumber } from '../../ordering/decimal';
-import { MenuOptionsDialog } from '../../ordering/menu-options.dialog';
 import { PaymentFlowService } from '../../payments/payment-flow.service';
-import { AlertService } from '../../services/alert.service';
 import { CustomerService } from '../../services/customer.service';
-import { LoadingService } from '../../services/loading.service';
 import { OrderService } from '../../services/order.service';
 import { PaymentService } from '../../services/payment.service';
-import { SessionService } from '../../services/session.service';
-import { StorageService } from '../../services/storage.service';
-import { ToastService } from '../../services/toast.service';
 import { TakeawayPageModule } from './takeaway.module';
 import { TakeawayPage } from './takeaway.page';
+import {
+  cashback,
+  checkoutTestProviders,
+  euros5,
+  marta,
+  percent10,
+  takeawayRestaurant as restaurant,
+} from '../../ordering/checkout/checkout-testing';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-const restaurant: Restaurant = {
-  id: 12,
-  name: 'Sé',
-  service_loyalty: true,
-  takeaway_loyalty: true,
-  takeaway_payment: true,
-  min_order_time: 30,
-  interval_order_time: 0,
-  // 2026-12-28 is a Monday.
-  schedules: { monday: [['12:00', '15:00']] },
-  takeaway_payment_methods: [
-    { id: 0, name: 'Pagar no restaurante' },
-    { id: 1, name: 'Dinheiro' },
-    { id: 3, name: 'Cartão de crédito' },
-    { id: 4, name: 'MB WAY' },
-  ],
-  categories: [
-    {
-      id: 1,
-      name: 'pratos',
-      products: [
-        { id: 1001, name: 'Bitoque', price1_takeaway: '12.00', price1_delivery: '13.00' },
-        { id: 1002, name: 'Sopa', price1_takeaway: 4 },
-        { id: 1003, name: 'Caril', price1_takeaway: '12.50' },
-      ],
-    },
-  ],
-};
-
-const marta = { id: 501, auth_key: 'k', phone: '912345678' } as Customer;
-const cashback = { id: 801, type: 'Cashback', value: 20, card_number: '9120004501' };
-const euros5 = {
-  id: 901,
-  number: 'CP',
-  description: '5 € de desconto',
-  amount: 5,
-  amount_type: 'Value',
-};
-const percent10 = {
-  id: 902,
-  number: 10245,
-  description: '10 %',
-  amount: '10',
-  amount_type: 'Percentage',
-};
 
 describe('TakeawayPage', () => {
   let fixture: ComponentFixture<TakeawayPage>;
@@ -114,38 +68,15 @@ describe('TakeawayPage', () => {
     TestBed.configureTestingModule({
       imports: [TakeawayPageModule],
       providers: [
-        {
-          provide: StorageService,
-          useValue: {
-            getItem: async (key: string) => store[key] ?? null,
-            setItem: async (key: string, value: unknown) => {
-              store[key] = structuredClone(value);
-              return true;
-            },
-            removeItem: (key: string) => delete store[key],
-          },
-        },
-        { provide: ToastService, useValue: { show: vi.fn().mockResolvedValue(undefined) } },
-        { provide: AlertService, useValue: alert },
-        {
-          provide: LoadingService,
-          useValue: { show: vi.fn().mockResolvedValue(undefined), hide: vi.fn() },
-        },
-        { provide: MenuOptionsDialog, useValue: { choose: vi.fn() } },
-        { provide: Clock, useValue: { now: () => now } },
-        {
-          provide: Router,
-          useValue: {
-            navigateByUrl: vi.fn().mockResolvedValue(true),
-            currentNavigation: () => null,
-            lastSuccessfulNavigation: () =>
-              previousUrl ? { previousNavigation: { finalUrl: previousUrl } } : null,
-            serializeUrl: (url: string) => url,
-          },
-        },
+        ...checkoutTestProviders({
+          store: () => store,
+          now: () => now,
+          previousUrl: () => previousUrl,
+          customer,
+          alert: alert,
+        }),
         { provide: NavController, useValue: { navigateForward: vi.fn() } },
         { provide: ModalController, useValue: { create: modalCreate } },
-        { provide: SessionService, useValue: { customer, signOut: vi.fn() } },
         { provide: CustomerService, useValue: { loyaltyCards, loyaltyCardCoupon } },
         { provide: PaymentService, useValue: { cards } },
         { provide: OrderService, useValue: { createTakeaway } },
