@@ -36,18 +36,15 @@ export function checkoutTestProviders(world: CheckoutWorld): Provider[] {
         removeItem: (key: string) => delete world.store()[key],
       },
     },
-    { provide: ToastService, useValue: { show: vi.fn().mockResolvedValue(undefined) } },
+    { provide: ToastService, useValue: { show: async () => undefined } },
     { provide: AlertService, useValue: world.alert },
-    {
-      provide: LoadingService,
-      useValue: { show: vi.fn().mockResolvedValue(undefined), hide: vi.fn() },
-    },
-    { provide: MenuOptionsDialog, useValue: { choose: vi.fn() } },
+    { provide: LoadingService, useValue: { show: async () => undefined, hide: () => undefined } },
+    { provide: MenuOptionsDialog, useValue: { choose: async () => null } },
     { provide: Clock, useValue: { now: () => world.now() } },
     {
       provide: Router,
       useValue: {
-        navigateByUrl: vi.fn().mockResolvedValue(true),
+        navigateByUrl: async () => true,
         currentNavigation: () => null,
         lastSuccessfulNavigation: () => {
           const url = world.previousUrl();
@@ -56,7 +53,10 @@ export function checkoutTestProviders(world: CheckoutWorld): Provider[] {
         serializeUrl: (url: string) => url,
       },
     },
-    { provide: SessionService, useValue: { customer: world.customer, signOut: vi.fn() } },
+    {
+      provide: SessionService,
+      useValue: { customer: world.customer, signOut: () => undefined },
+    },
   ];
 }
 
