@@ -12,8 +12,8 @@ import {
 /**
  * A step box that a step button opened takes the focus at its start, so that the customer goes on
  * reading where the new step begins, not from the top of the page: the box that held the tapped
- * button is gone. That holds too for a box that was already showing (the cart under a tier tap).
- * Boxes opened otherwise (a tier tap shows the cart) leave the focus alone.
+ * button is gone. A box already showing takes it too when a step button opens it alone; a box
+ * shown otherwise (a tier tap opens the cart) leaves the focus alone.
  */
 @Directive({
   selector: '[appStepFocus]',
