@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
 import {
@@ -498,6 +499,7 @@ test.describe('delivery checkout', () => {
     await finish(schedule);
     await expect(toast(page, 'Terá de iniciar sessão')).toBeVisible();
     await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect.poll(async () => (await requests('auth/logout')).length).toBe(1);
     await look(page, 'signed-out');
     expect(await readStoredValue(page, 'customer')).toBeNull();
     expect(await readStoredValue<unknown[]>(page, 'selecteds')).toHaveLength(1);
@@ -522,5 +524,34 @@ test.describe('delivery checkout', () => {
     ).toBeVisible();
     await expect(schedule.getByRole('button', { name: 'Finalizar' })).toBeEnabled();
     await expect(footer(page).locator('ion-badge')).toHaveText('1');
+  });
+
+  test('each step button takes the focus to the step it opened, whose controls all have names', async ({
+    page,
+  }) => {
+    // The cart's handle and lines are the catalogue's pieces, scanned with the catalogue.
+    const scan = async () =>
+      (
+        await new AxeBuilder({ page })
+          .include('app-delivery ion-footer')
+          .exclude('app-cart-handle')
+          .exclude('app-cart-lines')
+          .analyze()
+      ).violations.map((violation) => violation.id);
+    await openDelivery(page);
+    await add(page, 'Bitoque de vaca');
+    const address = await toAddress(page);
+    await expect(address).toBeFocused();
+    expect(await scan()).toEqual([]);
+    const loyalty = box(page, 'Fidelização');
+    await forward(address);
+    await expect(loyalty).toBeFocused();
+    expect(await scan()).toEqual([]);
+    const schedule = await toSchedule(page, loyalty);
+    await expect(schedule).toBeFocused();
+    await chooseMethod(page, schedule, 'MB WAY');
+    expect(await scan()).toEqual([]);
+    await schedule.getByRole('button', { name: 'Voltar' }).click();
+    await expect(loyalty).toBeFocused();
   });
 });

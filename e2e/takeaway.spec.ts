@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
 import {
@@ -375,9 +376,38 @@ test.describe('takeaway checkout', () => {
     await finish(schedule);
     await expect(toast(page, 'Terá de iniciar sessão')).toBeVisible();
     await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect.poll(async () => (await requests('auth/logout')).length).toBe(1);
     await look(page, 'signed-out');
     expect(await readStoredValue(page, 'customer')).toBeNull();
     expect(await readStoredValue<unknown[]>(page, 'selecteds')).toHaveLength(1);
+  });
+
+  test('a refused order tells the platform’s reason, not a lost reply, and keeps the checkout', async ({
+    page,
+  }) => {
+    await failEndpoint('order/create-takeaway', {
+      mode: 'code',
+      code: 422,
+      message: 'O restaurante já não aceita pedidos para hoje.',
+      times: 1,
+    });
+    await openTakeaway(page);
+    await add(page, 'Bitoque de vaca');
+    const schedule = await toSchedule(page, await toLoyalty(page));
+    await chooseSlot(page, schedule, '20:00');
+    await chooseMethod(page, schedule, 'Pagar no restaurante');
+    await finish(schedule);
+    await expect(
+      toast(
+        page,
+        'Não foi possível fazer o pedido. O restaurante já não aceita pedidos para hoje.',
+      ),
+    ).toBeVisible();
+    await expect(
+      page.getByText('Não foi possível confirmar o pedido.', { exact: false }),
+    ).toHaveCount(0);
+    await expect(schedule.getByRole('button', { name: 'Finalizar' })).toBeEnabled();
+    await expect(footer(page).locator('ion-badge')).toHaveText('1');
   });
 
   test('the time step’s back button loads the card again, and the cart opens from a product', async ({
@@ -407,4 +437,49 @@ test.describe('takeaway checkout', () => {
     await expect(page).toHaveURL(/\/tabs\/takeaway$/);
     await expect(box(page, 'Carrinho')).toBeVisible();
   });
+
+  test('each step button takes the focus to its step; the fields stand out from the panel', async ({
+    page,
+  }) => {
+    await openTakeaway(page);
+    await add(page, 'Bitoque de vaca');
+    const loyalty = await toLoyalty(page);
+    await expect(loyalty).toBeFocused();
+    const schedule = await toSchedule(page, loyalty);
+    await expect(schedule).toBeFocused();
+    await chooseMethod(page, schedule, 'Dinheiro');
+    const scan = await new AxeBuilder({ page })
+      .include('app-takeaway ion-footer')
+      .exclude('app-cart-handle')
+      .analyze();
+    expect(scan.violations.map((violation) => violation.id)).toEqual([]);
+    for (const name of ['Receber troco para...', 'NIF (opcional)']) {
+      const field = schedule.locator('ion-input').filter({
+        has: page.getByRole('textbox', { name, exact: true }),
+      });
+      expect(await contrastWithPanel(field), name).toBeGreaterThanOrEqual(3);
+    }
+    await schedule.getByRole('button', { name: 'Voltar' }).click();
+    await expect(loyalty).toBeFocused();
+  });
 });
+
+/** The contrast between a field's own background and the panel's, as WCAG counts it. */
+async function contrastWithPanel(field: Locator): Promise<number> {
+  return field.evaluate((element) => {
+    const luminance = (colour: string) => {
+      const [r, g, b] = (colour.match(/[\d.]+/g) ?? []).slice(0, 3).map((part) => {
+        const c = Number(part) / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const own = getComputedStyle(element).backgroundColor;
+    const panel = getComputedStyle(element.closest('ion-footer')!).backgroundColor;
+    if (own === 'rgba(0, 0, 0, 0)' || own === 'transparent') {
+      return 1;
+    }
+    const [light, dark] = [luminance(own), luminance(panel)].sort((a, b) => b - a);
+    return (light + 0.05) / (dark + 0.05);
+  });
+}

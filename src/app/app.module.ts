@@ -21,8 +21,6 @@ import { environment } from '../environments/environment';
 import { STORE_NAME } from '../environments/firm';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
-import { paymentScreens } from './pages/payment-screens';
-import { PAYMENT_SCREENS } from './payments/payment-screens';
 
 // Angular's plain "pt" is Brazilian; the app speaks and formats as in Portugal.
 registerLocaleData(localePt, 'pt-PT');
@@ -57,7 +55,6 @@ const WEBSQL_DRIVER = 'webSQLStorage';
     { provide: LOCALE_ID, useValue: 'pt-PT' },
     { provide: DEFAULT_CURRENCY_CODE, useValue: 'EUR' },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    { provide: PAYMENT_SCREENS, useValue: paymentScreens },
   ],
   bootstrap: [AppComponent],
 })

@@ -3,13 +3,11 @@ import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 
 import { PaymentPage } from '../pages/payment/payment.page';
-import { paymentScreens } from '../pages/payment-screens';
 import { TicketPage } from '../pages/ticket/ticket.page';
 import { PaymentService } from '../services/payment.service';
 import { ToastService } from '../services/toast.service';
 import { flush } from '../testing/flush';
 import { PaymentFlowService } from './payment-flow.service';
-import { PAYMENT_SCREENS } from './payment-screens';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -76,7 +74,6 @@ describe('PaymentFlowService', () => {
         { provide: Router, useValue: { navigate } },
         { provide: PaymentService, useValue: { async } },
         { provide: ToastService, useValue: toast },
-        { provide: PAYMENT_SCREENS, useValue: paymentScreens },
       ],
     });
     flow = TestBed.inject(PaymentFlowService);

@@ -1,10 +1,11 @@
-import { Inject, Injectable, Type } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 
+import { openPaymentPage } from '../pages/payment/open-payment';
+import { openTicketPage } from '../pages/ticket/open-ticket';
 import { PaymentService } from '../services/payment.service';
 import { ToastService } from '../services/toast.service';
-import { PAYMENT_SCREENS, PaymentScreens } from './payment-screens';
 
 /**
  * The roads after an order or a "Pagar": the order summary, the card payment page followed by the
@@ -17,14 +18,12 @@ export class PaymentFlowService {
     private readonly router: Router,
     private readonly payments: PaymentService,
     private readonly toast: ToastService,
-    @Inject(PAYMENT_SCREENS) private readonly screens: PaymentScreens,
   ) {}
 
   /** Opens the order summary; resolves when it begins to close (or at once if it cannot open). */
   async openTicket(orderId: number | string): Promise<void> {
     const modal = await this.open(
-      () => this.screens.ticket(),
-      { orderId },
+      () => openTicketPage(this.modalController, orderId),
       'Não foi possível abrir o resumo do pedido. Tente novamente.',
     );
     await modal?.onWillDismiss();
@@ -37,8 +36,7 @@ export class PaymentFlowService {
    */
   async payByCard(orderId: number | string): Promise<void> {
     const modal = await this.open(
-      () => this.screens.cardPayment(),
-      { order_id: orderId },
+      () => openPaymentPage(this.modalController, orderId),
       'Não foi possível abrir a página de pagamento. Tente novamente.',
     );
     if (!modal) {
@@ -66,19 +64,13 @@ export class PaymentFlowService {
     return true;
   }
 
+  /** A modal that cannot open says so, and leads nowhere. */
   private async open(
-    page: () => Promise<Type<unknown>>,
-    componentProps: Record<string, unknown>,
+    launch: () => Promise<HTMLIonModalElement>,
     failure: string,
   ): Promise<HTMLIonModalElement | null> {
     try {
-      const modal = await this.modalController.create({
-        component: await page(),
-        componentProps,
-        backdropDismiss: false,
-      });
-      await modal.present();
-      return modal;
+      return await launch();
     } catch {
       this.toast.show('danger', failure).catch(() => undefined);
       return null;

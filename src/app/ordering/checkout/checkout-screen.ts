@@ -34,10 +34,14 @@ import {
   type LoyaltyControls,
   type PaymentGroup,
 } from './checkout-form';
-import { CheckoutService } from './checkout.service';
+import { CheckoutCards } from './checkout-cards';
+import { CheckoutChecks } from './checkout-checks';
+import { CheckoutLoyalty } from './checkout-loyalty';
+import { OrderPlacement } from './order-placement';
 import type { PaymentErrors } from './time-payment-box.component';
 
 export const NO_CARD = 'Adicione um cartão para pagar com cartão.';
+export const EMPTY_CART = 'O carrinho está vazio.';
 
 /** The steps both checkouts have; a checkout may add its own. */
 export type CheckoutStep = 'resume' | 'loyalty' | 'schedule';
@@ -62,20 +66,24 @@ export interface CheckoutSetup<F extends CheckoutForm, Extra extends string> {
   /** The method sent when the restaurant takes no choice; null when the customer chooses. */
   noChoiceMethod?: () => number | null;
   /** What the screen itself finds missing, said before the time step's own messages. */
-  missingFirst: () => string[];
-  /** A further condition of the screen's own for "Finalizar". */
-  orderable?: () => boolean;
+  missingFirst?: () => string[];
   /** What a customer switch drops besides the form, the loyalty and the cards. */
   forget?: () => void;
 }
 
+/** What a checkout screen lists in its providers: one of each per screen. */
+export const CHECKOUT_PROVIDERS = [CheckoutLoyalty, CheckoutCards, CheckoutChecks, OrderPlacement];
+
 /**
  * What both checkout screens keep alike: the steps, today's slots, the loyalty choices and the
  * totals they make, the payment method's rules, the messages of what is missing, and the order
- * request's frame. Made in a screen's field initialiser, beside the screen's `CheckoutService`.
+ * request's frame. Made in a screen's field initialiser, beside the screen's `CHECKOUT_PROVIDERS`.
  */
 export class CheckoutScreen<F extends CheckoutForm, Extra extends string = never> {
-  readonly checkout = inject(CheckoutService);
+  readonly loyalty = inject(CheckoutLoyalty);
+  readonly cards = inject(CheckoutCards);
+  private readonly checks = inject(CheckoutChecks);
+  private readonly placement = inject(OrderPlacement);
   private readonly ordering = inject(OrderingService);
   private readonly session = inject(SessionService);
   private readonly storage = inject(StorageService);
@@ -91,6 +99,8 @@ export class CheckoutScreen<F extends CheckoutForm, Extra extends string = never
   readonly customer = signal<Customer | null>(null);
 
   readonly steps: Record<CheckoutStep | Extra, WritableSignal<boolean>>;
+  /** The step a step button has just opened, until it has the focus. */
+  readonly focusStep = signal<CheckoutStep | Extra | null>(null);
 
   /** Today's slots, "HH:mm". */
   readonly times = signal<string[]>([]);
@@ -107,11 +117,11 @@ export class CheckoutScreen<F extends CheckoutForm, Extra extends string = never
   private readonly couponValue: Signal<string | number | null>;
 
   readonly loyaltyOn: Signal<boolean>;
-  readonly loyaltyCard = this.checkout.loyaltyCard;
-  readonly loyaltyCoupons = this.checkout.loyaltyCoupons;
-  readonly loadingRequest = this.checkout.loadingRequest;
-  readonly hasCard = this.checkout.hasCard;
-  readonly spendable = computed(() => CheckoutService.spendable(this.loyaltyCard()));
+  readonly loyaltyCard = this.loyalty.loyaltyCard;
+  readonly loyaltyCoupons = this.loyalty.loyaltyCoupons;
+  readonly loadingRequest = this.placement.loadingRequest;
+  readonly hasCard = this.cards.hasCard;
+  readonly spendable = computed(() => CheckoutLoyalty.spendable(this.loyaltyCard()));
   readonly useCoupon = computed(() => {
     const value = this.couponValue();
     return (this.loyaltyCoupons() ?? []).find((coupon) => sameId(coupon.id, value)) ?? null;
@@ -149,7 +159,7 @@ export class CheckoutScreen<F extends CheckoutForm, Extra extends string = never
     this.useBalanceValue = controlValue(controls.loyalty_use_balance);
     this.amountValue = controlValue(controls.loyalty_use_amount);
     this.couponValue = controlValue(controls.loyalty_use_coupon);
-    this.loyaltyOn = computed(() => CheckoutService.loyaltyOn(this.restaurant(), service));
+    this.loyaltyOn = computed(() => CheckoutLoyalty.loyaltyOn(this.restaurant(), service));
     this.shownMethod = computed(() => setup.noChoiceMethod?.() ?? this.selectedPaymentMethod());
 
     // A percentage coupon is a percentage of the products and the fee, where there is one.
@@ -178,7 +188,8 @@ export class CheckoutScreen<F extends CheckoutForm, Extra extends string = never
     this.missing = computed(() => {
       this.formVersion();
       const missing = [
-        ...setup.missingFirst(),
+        ...(this.cart.isEmpty() ? [EMPTY_CART] : []),
+        ...(setup.missingFirst?.() ?? []),
         ...errorTexts(controls.payment, PAYMENT_ERRORS),
         ...errorTexts(form, AMOUNT_ERRORS),
       ];
@@ -191,7 +202,8 @@ export class CheckoutScreen<F extends CheckoutForm, Extra extends string = never
     });
     this.canOrder = computed(() => {
       this.formVersion();
-      return !this.loadingRequest() && (setup.orderable?.() ?? true) && form.valid && !noCard();
+      // The cart may have been emptied elsewhere while the time step stayed open.
+      return !this.loadingRequest() && !this.cart.isEmpty() && form.valid && !noCard();
     });
 
     controls.loyalty_use_balance.valueChanges.subscribe((value) =>
@@ -230,7 +242,7 @@ export class CheckoutScreen<F extends CheckoutForm, Extra extends string = never
       this.steps.resume.set(true);
     }
     this.takeCustomer(this.session.customer());
-    void this.checkout.updateCards();
+    void this.cards.updateCards();
     return this.ordering.enterCatalogue((restaurant, stored) => {
       this.cart.load(stored);
       this.catalogue.show(restaurant);
@@ -245,7 +257,8 @@ export class CheckoutScreen<F extends CheckoutForm, Extra extends string = never
     if (last && !sameId(last.id, customer?.id)) {
       this.form.reset(this.setup.blankForm().getRawValue());
       this.setup.forget?.();
-      this.checkout.forget();
+      this.loyalty.forget();
+      this.cards.forget();
       this.closeSteps();
     }
     this.customer.set(customer);
@@ -265,7 +278,7 @@ export class CheckoutScreen<F extends CheckoutForm, Extra extends string = never
     }
   }
 
-  configSchedule(): void {
+  private configSchedule(): void {
     const restaurant = this.restaurant();
     this.times.set(
       daySlots(restaurant?.schedules, this.clock.now(), {
@@ -280,21 +293,28 @@ export class CheckoutScreen<F extends CheckoutForm, Extra extends string = never
   refreshSlots(): SlotCheck {
     this.configSchedule();
     if (this.times().length === 0) {
-      this.checkout.closed(this.setup.service);
+      this.checks.closed(this.setup.service);
       return 'closed';
     }
-    return this.checkout.keepSlot(this.form.controls.payment.controls.schedule, this.times())
+    return this.checks.keepSlot(this.form.controls.payment.controls.schedule, this.times())
       ? 'ok'
       : 'dropped';
   }
 
+  /** A step button's move: that step alone, and the focus to its start. */
   openStep(step: CheckoutStep | Extra): void {
     for (const [name, flag] of Object.entries<WritableSignal<boolean>>(this.steps)) {
       flag.set(name === step);
     }
+    this.focusStep.set(step);
   }
 
-  closeSteps(): void {
+  /** The focus has reached the step a step button opened. */
+  stepFocused(): void {
+    this.focusStep.set(null);
+  }
+
+  private closeSteps(): void {
     for (const flag of Object.values<WritableSignal<boolean>>(this.steps)) {
       flag.set(false);
     }
@@ -321,12 +341,12 @@ export class CheckoutScreen<F extends CheckoutForm, Extra extends string = never
 
   /** The cart's lines held up against the catalogue; true when the checkout may go on. */
   checkCart(): Promise<boolean> {
-    return this.checkout.checkCart(this.cart, this.restaurant());
+    return this.checks.checkCart(this.cart, this.restaurant());
   }
 
   /** The loyalty step, once the card and coupons have been asked again. */
   async enterLoyalty(): Promise<void> {
-    if (await this.checkout.loadLoyalty()) {
+    if (await this.loyalty.loadLoyalty()) {
       this.balanceRules();
       this.openStep('loyalty');
     }
@@ -361,7 +381,7 @@ export class CheckoutScreen<F extends CheckoutForm, Extra extends string = never
     const method = methodNumber(value);
     this.selectedPaymentMethod.set(method);
     if (method === METHOD.card) {
-      this.checkout.cardChosen();
+      this.cards.cardChosen();
     }
     setMethodRules(this.form.controls.payment, method, {
       due: () => this.totals().due,
@@ -406,7 +426,7 @@ export class CheckoutScreen<F extends CheckoutForm, Extra extends string = never
       return;
     }
     const body = build();
-    await this.checkout.requestOrder(() => send(body), reset);
+    await this.placement.requestOrder(() => send(body), reset);
   }
 
   /** After an order: the form reset, the cart emptied here and in the store, the steps closed. */

@@ -57,6 +57,8 @@ export class LoyaltyBoxComponent {
   /** The delivery fee line under the total; none for takeaway. */
   readonly fee = input<Decimal | null>(null);
   readonly card = input<LoyaltyCard | null>(null);
+  /** The cards were refused: whether there is one is not known. */
+  readonly cardFailed = input(false);
   /** The card's balance may be spent ("Cashback"). */
   readonly spendable = input(false);
   readonly coupons = input<Coupon[] | undefined>(undefined);

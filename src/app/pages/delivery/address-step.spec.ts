@@ -125,6 +125,25 @@ describe('DeliveryAddressStep', () => {
     }
   });
 
+  it.each<[string, () => Promise<void> | void]>([
+    ['the customer has left the delivery screen', () => step.leave()],
+    [
+      'a newer check has answered',
+      async () => {
+        checkDelivery.mockResolvedValue(served('3,00 €', 3));
+        await step.checkDeliveryHome('1200-196');
+      },
+    ],
+  ])('the fee warning of a served check does not show once %s', async (_, then) => {
+    vi.useFakeTimers();
+    checkDelivery.mockResolvedValue(served('2,50 €', 2.5));
+    await step.checkDeliveryHome('1200-195');
+    vi.advanceTimersByTime(FEE_WARNING_DELAY - 100);
+    await then();
+    vi.advanceTimersByTime(FEE_WARNING_DELAY);
+    expect(toast.show).not.toHaveBeenCalledWith('warning', expect.stringContaining('2,50 €'), 7000);
+  });
+
   it('an unserved answer shows its three texts and keeps the way closed', async () => {
     checkDelivery.mockResolvedValue(unserved);
     await step.checkDeliveryHome('3000-151');

@@ -1,4 +1,4 @@
-import { Injectable, signal } from '@angular/core';
+import { Injectable, signal, type OnDestroy } from '@angular/core';
 import type { FormControl } from '@angular/forms';
 
 import type { Address, PostalCodeLookup } from '../../models/address';
@@ -40,7 +40,7 @@ function byStreet(a: { street: string }, b: { street: string }): number {
  * postal code, and an answer for an older code is dropped.
  */
 @Injectable()
-export class DeliveryAddressStep {
+export class DeliveryAddressStep implements OnDestroy {
   /** The default address's card is shown instead of the fields. */
   readonly hasAddress = signal(false);
   readonly defaultAddress = signal<Address | null>(null);
@@ -59,6 +59,7 @@ export class DeliveryAddressStep {
   private phone!: FormControl<string | null>;
   private lookups = 0;
   private checks = 0;
+  private feeWarning: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly addresses: AddressService,
@@ -193,8 +194,10 @@ export class DeliveryAddressStep {
     const hasFee = typeof check.value === 'string' && check.value !== '';
     const fee = hasFee ? balanceOf(check.value_tax) : ZERO;
     this.taxDelivery.set(fee);
+    this.dropFeeWarning();
     if (!isZeroDecimal(fee)) {
-      setTimeout(() => {
+      this.feeWarning = setTimeout(() => {
+        this.feeWarning = undefined;
         // A newer address has been checked since: this fee is not the order's any more.
         if (asked === this.checks) {
           void this.toast.show('warning', FEE_WARNING + check.value, 7000).catch(() => undefined);
@@ -216,6 +219,20 @@ export class DeliveryAddressStep {
     this.group.controls.default_address.setValue(false);
     this.clearAnswer();
     this.recheckTyped();
+  }
+
+  /** The customer left the delivery screen: a fee warning still to come would say it elsewhere. */
+  leave(): void {
+    this.dropFeeWarning();
+  }
+
+  ngOnDestroy(): void {
+    this.dropFeeWarning();
+  }
+
+  private dropFeeWarning(): void {
+    clearTimeout(this.feeWarning);
+    this.feeWarning = undefined;
   }
 
   /** A new customer: nothing of the last one's address stays. */

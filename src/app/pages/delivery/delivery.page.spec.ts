@@ -1,28 +1,21 @@
 import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular';
 
 import type { Customer } from '../../models/customer';
 import type { Restaurant } from '../../models/restaurant';
-import { Clock } from '../../ordering/clock';
-import { MenuOptionsDialog } from '../../ordering/menu-options.dialog';
+import { decimalToNumber } from '../../ordering/decimal';
 import { PaymentFlowService } from '../../payments/payment-flow.service';
 import { AddressService } from '../../services/address.service';
-import { AlertService } from '../../services/alert.service';
 import { CustomerService } from '../../services/customer.service';
-import { LoadingService } from '../../services/loading.service';
 import { OrderService } from '../../services/order.service';
 import { PaymentService } from '../../services/payment.service';
 import { RestaurantState } from '../../services/restaurant-state.service';
 import { RestaurantService } from '../../services/restaurant.service';
-import { SessionService } from '../../services/session.service';
-import { StorageService } from '../../services/storage.service';
-import { ToastService } from '../../services/toast.service';
-import { FakeStore } from '../../testing/fake-store';
 import { flush } from '../../testing/flush';
 import { DeliveryPageModule } from './delivery.module';
 import { DeliveryPage } from './delivery.page';
+import { checkoutTestProviders } from '../../ordering/checkout/checkout-testing';
 
 const restaurant: Restaurant = {
   id: 12,
@@ -95,28 +88,15 @@ describe('DeliveryPage', () => {
     TestBed.configureTestingModule({
       imports: [DeliveryPageModule],
       providers: [
-        { provide: StorageService, useValue: new FakeStore(store) },
-        { provide: ToastService, useValue: { show: vi.fn().mockResolvedValue(undefined) } },
-        { provide: AlertService, useValue: alert },
-        {
-          provide: LoadingService,
-          useValue: { show: vi.fn().mockResolvedValue(undefined), hide: vi.fn() },
-        },
-        { provide: MenuOptionsDialog, useValue: { choose: vi.fn() } },
-        { provide: Clock, useValue: { now: () => now } },
-        {
-          provide: Router,
-          useValue: {
-            navigateByUrl: vi.fn().mockResolvedValue(true),
-            currentNavigation: () => null,
-            lastSuccessfulNavigation: () =>
-              previousUrl ? { previousNavigation: { finalUrl: previousUrl } } : null,
-            serializeUrl: (url: string) => url,
-          },
-        },
+        ...checkoutTestProviders({
+          store: () => store,
+          now: () => now,
+          previousUrl: () => previousUrl,
+          customer,
+          alert: alert,
+        }),
         { provide: NavController, useValue: { navigateForward: vi.fn() } },
         { provide: ModalController, useValue: { create: vi.fn() } },
-        { provide: SessionService, useValue: { customer, signOut: vi.fn() } },
         { provide: AddressService, useValue: { one: addressOne, postalCode: vi.fn() } },
         {
           provide: RestaurantService,
@@ -142,22 +122,22 @@ describe('DeliveryPage', () => {
   });
 
   const open = () => [
-    page.viewResume(),
-    page.viewAddress(),
-    page.viewLoyalty(),
-    page.viewSchedule(),
+    page.screen.steps.resume(),
+    page.screen.steps.address(),
+    page.screen.steps.loyalty(),
+    page.screen.steps.schedule(),
   ];
 
   function setSteps(resume: boolean, address: boolean, loyalty: boolean, schedule: boolean) {
-    page.viewResume.set(resume);
-    page.viewAddress.set(address);
-    page.viewLoyalty.set(loyalty);
-    page.viewSchedule.set(schedule);
+    page.screen.steps.resume.set(resume);
+    page.screen.steps.address.set(address);
+    page.screen.steps.loyalty.set(loyalty);
+    page.screen.steps.schedule.set(schedule);
   }
 
   it('computes today’s slots at each showing', () => {
-    expect(page.times()[0]).toBe('19:00');
-    expect(page.times().at(-1)).toBe('22:30');
+    expect(page.screen.times()[0]).toBe('19:00');
+    expect(page.screen.times().at(-1)).toBe('22:30');
   });
 
   it.each<[boolean[], boolean[]]>([
@@ -201,24 +181,6 @@ describe('DeliveryPage', () => {
     expect(open()).toEqual([false, false, false, false]);
   });
 
-  it('a tier tap shows the cart over an open step; emptying the cart closes every step', () => {
-    page.selectProduct(1001, 1);
-    setSteps(false, true, false, false);
-    page.selectProduct(4001, 1);
-    expect(open()).toEqual([true, true, false, false]);
-    page.selectProduct(4001, 1);
-    page.selectProduct(1001, 1);
-    expect(page.cart.isEmpty()).toBe(true);
-    expect(open()).toEqual([true, false, false, false]);
-    expect(store['selecteds']).toEqual([]);
-  });
-
-  it('opens the cart step when shown again by a step back from a product', async () => {
-    previousUrl = '/tabs/delivery/product/1001';
-    await page.ionViewWillEnter();
-    expect(page.viewResume()).toBe(true);
-  });
-
   it('"Encerrado" when no slot is left, and nothing else happens', async () => {
     page.selectProduct(1001, 1);
     now = new Date(2026, 11, 28, 22, 45);
@@ -244,25 +206,25 @@ describe('DeliveryPage', () => {
 
   it('goes through the steps and places the order with the body of the form', async () => {
     await toSchedule();
-    expect(page.viewLoyalty()).toBe(true);
+    expect(page.screen.steps.loyalty()).toBe(true);
     page.deliveryForm.controls.loyalty_use_coupon.setValue('901');
     page.deliveryForm.controls.loyalty_use_balance.setValue(true);
     page.deliveryForm.controls.loyalty_use_amount.setValue(20);
     // 10.50 + 2.50 less the 5 € coupon leaves 8.00; the balance covers 7.50 of it.
-    expect(page.total()).toBe(0.5);
-    expect(page.amountError()).toBeNull();
+    expect(decimalToNumber(page.screen.totals().due)).toBe(0.5);
+    expect(page.screen.amountError()).toBeNull();
     page.deliveryForm.controls.loyalty_use_amount.markAsTouched();
-    expect(page.amountError()).toBe(
+    expect(page.screen.amountError()).toBe(
       'O montante não pode ser superior ao saldo disponível (7,50\u00a0€).',
     );
     page.deliveryForm.controls.loyalty_use_amount.setValue(7.5);
     page.goToSchedule();
-    expect(page.viewSchedule()).toBe(true);
-    expect(page.canOrder()).toBe(false);
-    expect(page.missing()).toEqual(['Escolha a hora.', 'Escolha o método de pagamento.']);
+    expect(page.screen.steps.schedule()).toBe(true);
+    expect(page.screen.canOrder()).toBe(false);
+    expect(page.screen.missing()).toEqual(['Escolha a hora.', 'Escolha o método de pagamento.']);
     page.deliveryForm.controls.payment.patchValue({ schedule: '20:00', payment_method: '1' });
-    expect(page.moneyMethod()).toBe(true);
-    expect(page.canOrder()).toBe(true);
+    expect(page.screen.moneyMethod()).toBe(true);
+    expect(page.screen.canOrder()).toBe(true);
 
     await page.requestOrder();
     expect(createDelivery).toHaveBeenCalledWith(
@@ -291,65 +253,75 @@ describe('DeliveryPage', () => {
       mbway_phone: null,
       vat: null,
     });
-    expect(page.selectedPaymentMethod()).toBe(0);
+    expect(page.screen.selectedPaymentMethod()).toBe(0);
   });
 
-  it('presets cash, as the number 1, when nothing is left to pay', async () => {
-    await toSchedule();
-    // A custard tart (1.40) and the fee (2.50): the 5 € coupon covers them.
-    page.selectProduct(4001, 1);
+  it('caps every typed field at no more than the platform takes', async () => {
+    // The order body's limits on the platform's side.
+    const caps: Record<string, number> = {
+      postal_code: 16,
+      city: 255,
+      port: 16,
+      floor: 64,
+      phone: 16,
+      return_money: 8,
+      mbway_phone: 16,
+      vat: 16,
+    };
+    customer.set({ ...marta, address: '' });
+    await page.ionViewWillEnter();
     page.selectProduct(1001, 1);
-    page.deliveryForm.controls.loyalty_use_coupon.setValue('901');
-    page.deliveryForm.controls.loyalty_use_balance.setValue(true);
-    page.deliveryForm.controls.loyalty_use_amount.setValue('3');
-    page.goToSchedule();
-    expect(page.total()).toBe(0);
-    expect(page.deliveryForm.controls.payment.controls.payment_method.value).toBe(1);
-    expect(page.orderBody()).toMatchObject({ payment_method: 1, loyalty_use_amount: 0 });
+    await page.goToAddress();
+    await flush();
+    page.screen.steps.schedule.set(true);
+    const element = fixture.nativeElement as HTMLElement;
+    const seen: string[] = [];
+    for (const method of ['1', '4']) {
+      page.deliveryForm.controls.payment.controls.payment_method.setValue(method);
+      await fixture.whenStable();
+      element.querySelectorAll('ion-input').forEach((input) => {
+        const name = input.getAttribute('formcontrolname') ?? '';
+        const max = Number(input.getAttribute('maxlength'));
+        expect({ name, capped: max > 0 && max <= caps[name] }).toEqual({ name, capped: true });
+        seen.push(name);
+      });
+    }
+    expect(new Set(seen)).toEqual(new Set(Object.keys(caps)));
   });
 
-  it('an unticked balance spends nothing, whatever the amount says', async () => {
+  it.each<[string, unknown, string]>([
+    ['without a loyalty card', { code: 200, data: [] }, 'não tem cartão de fidelização'],
+    [
+      'with the cards refused',
+      { code: 500, data: null },
+      'não foi possível obter o seu cartão de fidelização',
+    ],
+  ])('%s the step opens, says so and lets the customer on', async (_, reply, text) => {
+    loyaltyCards.mockResolvedValue(reply);
     await toSchedule();
-    page.deliveryForm.controls.loyalty_use_amount.setValue(5);
-    expect(page.total()).toBe(13);
-    expect(page.orderBody()).toMatchObject({ loyalty_use_balance: false, loyalty_use_amount: 0 });
-  });
-
-  it('without a loyalty card the step opens, says so and lets the customer on', async () => {
-    loyaltyCards.mockResolvedValue({ code: 200, data: [] });
-    await toSchedule();
-    expect(page.viewLoyalty()).toBe(true);
-    expect(page.loyaltyCoupons()).toEqual([]);
+    expect(page.screen.steps.loyalty()).toBe(true);
+    expect(page.screen.loyaltyCoupons()).toEqual([]);
     await fixture.whenStable();
     const box = (fixture.nativeElement as HTMLElement).querySelector('app-loyalty-box');
-    expect(box?.textContent).toContain('não tem cartão de fidelização');
+    expect(box?.textContent).toContain(text);
     expect(page.orderBody().loyalty_card_number).toBeNull();
   });
 
-  it('unticks the balance when the next card cannot be spent', async () => {
+  it('a refused card request on a later entry keeps the card for the order', async () => {
     await toSchedule();
-    page.deliveryForm.controls.loyalty_use_balance.setValue(true);
-    page.deliveryForm.controls.loyalty_use_amount.setValue(5);
-    loyaltyCards.mockResolvedValue({
-      code: 200,
-      data: [{ id: 802, type: 'Stamps', value: 3, card_number: '9120004502' }],
-    });
+    loyaltyCards.mockResolvedValue({ code: 500, data: null });
+    await page.goToAddress(true);
     await page.goToLoyalty();
-    expect(page.deliveryForm.controls.loyalty_use_balance.value).toBe(false);
-    expect(page.deliveryForm.controls.loyalty_use_amount.valid).toBe(true);
-    expect(page.total()).toBe(13);
+    expect(page.screen.steps.loyalty()).toBe(true);
+    expect(page.orderBody().loyalty_card_number).toBe('9120004501');
   });
 
-  it('a new customer at a showing drops the last one’s checkout', async () => {
+  it('a new customer at a showing drops the last one’s address and contact phone', async () => {
     await toSchedule();
-    page.deliveryForm.controls.loyalty_use_coupon.setValue('901');
     customer.set({ ...marta, id: 502, phone: '934567890', address: '' });
     await page.ionViewWillEnter();
-    expect(open()).toEqual([false, false, false, false]);
-    expect(page.loyaltyCard()).toBeNull();
     expect(page.deliveryForm.getRawValue()).toMatchObject({
       phone: '',
-      loyalty_use_coupon: '',
       address: { default_address: false },
     });
     expect(page.address.availableDelivery()).toBe(false);

@@ -11,14 +11,10 @@ import {
 
 import type { Tier } from '../../models/cart';
 import type { DeliveryOrderRequest } from '../../models/order-request';
-import { sameId } from '../../ordering/catalogue';
 import { errorTexts } from '../../ordering/checkout/checkout-form';
-import { CheckoutScreen } from '../../ordering/checkout/checkout-screen';
-import { CheckoutService } from '../../ordering/checkout/checkout.service';
-import { decimalToNumber } from '../../ordering/decimal';
+import { CHECKOUT_PROVIDERS, CheckoutScreen } from '../../ordering/checkout/checkout-screen';
 import { deliveryBody } from '../../ordering/order-body';
 import { OrderingService } from '../../ordering/ordering.service';
-import { PaymentFlowService } from '../../payments/payment-flow.service';
 import { MASKS, MaskService, ionInputElement } from '../../services/mask.service';
 import { OrderService } from '../../services/order.service';
 import { DeliveryAddressStep } from './address-step';
@@ -40,11 +36,11 @@ import {
   styleUrl: './delivery.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
-  providers: [CheckoutService, DeliveryAddressStep],
+  providers: [...CHECKOUT_PROVIDERS, DeliveryAddressStep],
 })
 export class DeliveryPage {
   readonly deliveryForm = createDeliveryForm();
-  private readonly screen: CheckoutScreen<DeliveryForm, 'address'> = new CheckoutScreen({
+  readonly screen: CheckoutScreen<DeliveryForm, 'address'> = new CheckoutScreen({
     service: 'delivery',
     form: this.deliveryForm,
     blankForm: createDeliveryForm,
@@ -60,36 +56,13 @@ export class DeliveryPage {
     forget: () => this.address.forget(),
   });
 
-  readonly checkout = this.screen.checkout;
+  /** The frame's catalogue and cart. */
   readonly catalogue = this.screen.catalogue;
   readonly cart = this.screen.cart;
-  readonly restaurant = this.screen.restaurant;
-  readonly paymentMethods = computed(() => this.restaurant()?.delivery_payment_methods ?? []);
-  /** The signed-in customer, read at each showing. */
-  readonly customer = this.screen.customer;
-
-  readonly viewResume = this.screen.steps.resume;
-  readonly viewAddress = this.screen.steps.address;
-  readonly viewLoyalty = this.screen.steps.loyalty;
-  readonly viewSchedule = this.screen.steps.schedule;
-
-  /** Today's delivery slots, "HH:mm". */
-  readonly times = this.screen.times;
-  readonly selectedPaymentMethod = this.screen.selectedPaymentMethod;
-  readonly moneyMethod = this.screen.moneyMethod;
-  readonly mbwayMethod = this.screen.mbwayMethod;
-
-  readonly useBalanceValue = this.screen.useBalanceValue;
-  readonly loyaltyOn = this.screen.loyaltyOn;
-  readonly stepCount = computed(() => (this.loyaltyOn() ? 4 : 3));
-  readonly loyaltyCard = this.screen.loyaltyCard;
-  readonly loyaltyCoupons = this.screen.loyaltyCoupons;
-  readonly spendable = this.screen.spendable;
-  readonly useCoupon = this.screen.useCoupon;
-  readonly totals = this.screen.totals;
-  readonly maxAmount = this.screen.maxAmount;
-  readonly loadingRequest = this.screen.loadingRequest;
-  readonly hasCard = this.screen.hasCard;
+  readonly paymentMethods = computed(
+    () => this.screen.restaurant()?.delivery_payment_methods ?? [],
+  );
+  readonly stepCount = computed(() => (this.screen.loyaltyOn() ? 4 : 3));
 
   readonly addressErrors = computed(() =>
     this.screen.shownErrors(this.deliveryForm.controls.address, ADDRESS_ERRORS),
@@ -97,25 +70,16 @@ export class DeliveryPage {
   readonly phoneError = computed(() =>
     this.screen.shownError(this.deliveryForm.controls.phone, PHONE_ERRORS, 'phone'),
   );
-  readonly amountError = this.screen.amountError;
-  readonly paymentErrors = this.screen.paymentErrors;
-  /** What keeps "Finalizar" disabled, for the customer to read. */
-  readonly missing = this.screen.missing;
-  readonly canOrder = this.screen.canOrder;
 
-  readonly sameId = sameId;
   readonly maskElement = ionInputElement;
   readonly postalCodeMask;
   readonly doorMask;
   readonly phoneMask;
 
-  readonly movingBusy = this.screen.movingBusy;
-
   constructor(
     readonly address: DeliveryAddressStep,
     private readonly ordering: OrderingService,
     private readonly orders: OrderService,
-    private readonly flow: PaymentFlowService,
     private readonly navController: NavController,
     mask: MaskService,
   ) {
@@ -126,17 +90,13 @@ export class DeliveryPage {
     this.address.attach(this.deliveryForm.controls.address, this.deliveryForm.controls.phone);
   }
 
-  get selectedProducts() {
-    return this.cart.lines;
-  }
-
   /** Each showing: the customer, the record and cart, the day's slots and the stored cards. */
   ionViewWillEnter(): Promise<void> {
     return this.screen.enter();
   }
 
-  configSchedule(): void {
-    this.screen.configSchedule();
+  ionViewWillLeave(): void {
+    this.address.leave();
   }
 
   // The frame's moves.
@@ -147,7 +107,7 @@ export class DeliveryPage {
     }
     const open = Object.values(this.screen.steps).filter((flag) => flag());
     if (open.length === 0) {
-      this.viewResume.set(true);
+      this.screen.steps.resume.set(true);
     } else if (open.length === 1) {
       open[0].set(false);
     }
@@ -186,7 +146,7 @@ export class DeliveryPage {
   }
 
   changeRestaurant(value: unknown): void {
-    void this.ordering.changeRestaurant(this.restaurant(), value, this.cart);
+    void this.ordering.changeRestaurant(this.screen.restaurant(), value, this.cart);
   }
 
   // The address step.
@@ -201,7 +161,7 @@ export class DeliveryPage {
       if (!(await this.screen.checkCart())) {
         return;
       }
-      if (await this.address.open(this.customer())) {
+      if (await this.address.open(this.screen.customer())) {
         this.screen.openStep('address');
       }
     });
@@ -230,7 +190,7 @@ export class DeliveryPage {
 
   /** The address step's "Avançar". */
   addressForward(): void {
-    if (this.loyaltyOn()) {
+    if (this.screen.loyaltyOn()) {
       void this.goToLoyalty();
     } else {
       this.goToSchedule();
@@ -251,20 +211,6 @@ export class DeliveryPage {
     this.screen.clearCoupon();
   }
 
-  /** The cart at delivery prices. */
-  totalProducts(): number {
-    return this.cart.total();
-  }
-
-  totalNoDiscount(): number {
-    return decimalToNumber(this.totals().beforeDiscount);
-  }
-
-  /** The total due; it writes nothing. */
-  total(): number {
-    return decimalToNumber(this.totals().due);
-  }
-
   // The time and payment step.
 
   goToSchedule(): void {
@@ -276,7 +222,7 @@ export class DeliveryPage {
 
   /** The back button of the time step. */
   scheduleBack(): void {
-    if (this.loyaltyOn()) {
+    if (this.screen.loyaltyOn()) {
       void this.goToLoyalty(true);
     } else {
       void this.goToAddress(true);
@@ -284,19 +230,7 @@ export class DeliveryPage {
   }
 
   paymentCard(): Promise<void> {
-    return this.checkout.paymentCard();
-  }
-
-  getCards(): Promise<void> {
-    return this.checkout.getCards();
-  }
-
-  hasDefault(): void {
-    this.checkout.hasDefault();
-  }
-
-  updateCards(): Promise<void> {
-    return this.checkout.updateCards();
+    return this.screen.cards.paymentCard();
   }
 
   /** "Finalizar": the order, once the slot still stands and the form is complete. */
@@ -318,14 +252,6 @@ export class DeliveryPage {
       payment: value.payment,
       loyalty: this.screen.loyaltyChoice(),
     });
-  }
-
-  paymentPage(orderId: number | string): Promise<void> {
-    return this.flow.payByCard(orderId);
-  }
-
-  openTicket(orderId: number | string): Promise<void> {
-    return this.flow.openTicket(orderId);
   }
 
   /** After an order: the form reset, the cart emptied here and in the store, the steps closed. */

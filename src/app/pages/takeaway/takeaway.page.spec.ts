@@ -1,72 +1,26 @@
 import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular';
 
 import type { Customer } from '../../models/customer';
 import type { Restaurant } from '../../models/restaurant';
-import { Clock } from '../../ordering/clock';
-import { MenuOptionsDialog } from '../../ordering/menu-options.dialog';
+import { decimalToNumber } from '../../ordering/decimal';
 import { PaymentFlowService } from '../../payments/payment-flow.service';
-import { AlertService } from '../../services/alert.service';
 import { CustomerService } from '../../services/customer.service';
-import { LoadingService } from '../../services/loading.service';
 import { OrderService } from '../../services/order.service';
 import { PaymentService } from '../../services/payment.service';
 import { RestaurantState } from '../../services/restaurant-state.service';
-import { SessionService } from '../../services/session.service';
-import { StorageService } from '../../services/storage.service';
-import { ToastService } from '../../services/toast.service';
-import { FakeStore } from '../../testing/fake-store';
 import { flush } from '../../testing/flush';
 import { TakeawayPageModule } from './takeaway.module';
 import { TakeawayPage } from './takeaway.page';
-
-const restaurant: Restaurant = {
-  id: 12,
-  name: 'Sé',
-  service_loyalty: true,
-  takeaway_loyalty: true,
-  takeaway_payment: true,
-  min_order_time: 30,
-  interval_order_time: 0,
-  // 2026-12-28 is a Monday.
-  schedules: { monday: [['12:00', '15:00']] },
-  takeaway_payment_methods: [
-    { id: 0, name: 'Pagar no restaurante' },
-    { id: 1, name: 'Dinheiro' },
-    { id: 3, name: 'Cartão de crédito' },
-    { id: 4, name: 'MB WAY' },
-  ],
-  categories: [
-    {
-      id: 1,
-      name: 'pratos',
-      products: [
-        { id: 1001, name: 'Bitoque', price1_takeaway: '12.00', price1_delivery: '13.00' },
-        { id: 1002, name: 'Sopa', price1_takeaway: 4 },
-        { id: 1003, name: 'Caril', price1_takeaway: '12.50' },
-      ],
-    },
-  ],
-};
-
-const marta = { id: 501, auth_key: 'k', phone: '912345678' } as Customer;
-const cashback = { id: 801, type: 'Cashback', value: 20, card_number: '9120004501' };
-const euros5 = {
-  id: 901,
-  number: 'CP',
-  description: '5 € de desconto',
-  amount: 5,
-  amount_type: 'Value',
-};
-const percent10 = {
-  id: 902,
-  number: 10245,
-  description: '10 %',
-  amount: '10',
-  amount_type: 'Percentage',
-};
+import {
+  cashback,
+  checkoutTestProviders,
+  euros5,
+  marta,
+  percent10,
+  takeawayRestaurant as restaurant,
+} from '../../ordering/checkout/checkout-testing';
 
 describe('TakeawayPage', () => {
   let fixture: ComponentFixture<TakeawayPage>;
@@ -116,28 +70,15 @@ describe('TakeawayPage', () => {
     TestBed.configureTestingModule({
       imports: [TakeawayPageModule],
       providers: [
-        { provide: StorageService, useValue: new FakeStore(store) },
-        { provide: ToastService, useValue: { show: vi.fn().mockResolvedValue(undefined) } },
-        { provide: AlertService, useValue: alert },
-        {
-          provide: LoadingService,
-          useValue: { show: vi.fn().mockResolvedValue(undefined), hide: vi.fn() },
-        },
-        { provide: MenuOptionsDialog, useValue: { choose: vi.fn() } },
-        { provide: Clock, useValue: { now: () => now } },
-        {
-          provide: Router,
-          useValue: {
-            navigateByUrl: vi.fn().mockResolvedValue(true),
-            currentNavigation: () => null,
-            lastSuccessfulNavigation: () =>
-              previousUrl ? { previousNavigation: { finalUrl: previousUrl } } : null,
-            serializeUrl: (url: string) => url,
-          },
-        },
+        ...checkoutTestProviders({
+          store: () => store,
+          now: () => now,
+          previousUrl: () => previousUrl,
+          customer,
+          alert: alert,
+        }),
         { provide: NavController, useValue: { navigateForward: vi.fn() } },
         { provide: ModalController, useValue: { create: modalCreate } },
-        { provide: SessionService, useValue: { customer, signOut: vi.fn() } },
         { provide: CustomerService, useValue: { loyaltyCards, loyaltyCardCoupon } },
         { provide: PaymentService, useValue: { cards } },
         { provide: OrderService, useValue: { createTakeaway } },
@@ -147,14 +88,18 @@ describe('TakeawayPage', () => {
     await createPage();
   });
 
-  const open = () => [page.viewResume(), page.viewLoyalty(), page.viewSchedule()];
+  const open = () => [
+    page.screen.steps.resume(),
+    page.screen.steps.loyalty(),
+    page.screen.steps.schedule(),
+  ];
   const payment = () => page.takeawayForm.controls.payment.controls;
   const element = () => fixture.nativeElement as HTMLElement;
 
   function setSteps(resume: boolean, loyalty: boolean, schedule: boolean) {
-    page.viewResume.set(resume);
-    page.viewLoyalty.set(loyalty);
-    page.viewSchedule.set(schedule);
+    page.screen.steps.resume.set(resume);
+    page.screen.steps.loyalty.set(loyalty);
+    page.screen.steps.schedule.set(schedule);
   }
 
   /** From the cart through the loyalty step to the time step. */
@@ -164,13 +109,13 @@ describe('TakeawayPage', () => {
     }
     await page.cartForward();
     await flush();
-    expect(page.viewLoyalty()).toBe(true);
+    expect(page.screen.steps.loyalty()).toBe(true);
     page.goToSchedule();
   }
 
   it('offers pick-up slots up to the period’s end, whatever the lead time', () => {
     // 11:50 with a lead of 30 and no interval: 12:30 to 15:00.
-    expect(page.times()).toEqual([
+    expect(page.screen.times()).toEqual([
       '12:30',
       '12:45',
       '13:00',
@@ -216,21 +161,6 @@ describe('TakeawayPage', () => {
     setSteps(false, true, true);
     page.goToCheckoutProducts();
     expect(open()).toEqual([true, false, false]);
-  });
-
-  it('a tier tap opens the cart over an open step, at takeaway prices', () => {
-    page.selectProduct(1001, 1);
-    setSteps(false, false, true);
-    page.selectProduct(1002, 1);
-    expect(open()).toEqual([true, false, true]);
-    expect(page.totalProducts()).toBe(16);
-    expect(store['selecteds']).toHaveLength(2);
-  });
-
-  it('opens the cart step when shown again by a step back from a product', async () => {
-    previousUrl = '/tabs/takeaway/product/1001';
-    await page.ionViewWillEnter();
-    expect(page.viewResume()).toBe(true);
   });
 
   it('sends the product screen’s link under the takeaway tab', () => {
@@ -280,16 +210,6 @@ describe('TakeawayPage', () => {
     });
   });
 
-  it.each<[string, string | null, number]>([
-    ['a 5 € coupon', '901', 7],
-    ['a 10 % coupon, a percentage of the products', '902', 10.8],
-    ['no coupon', '', 12],
-  ])('12,00 € with %s is %j due', async (_, coupon, due) => {
-    await toSchedule();
-    page.takeawayForm.controls.loyalty_use_coupon.setValue(coupon);
-    expect(page.total()).toBe(due);
-  });
-
   it('shows the coupons by amount, sign, description and number', async () => {
     page.selectProduct(1001, 1);
     await page.cartForward();
@@ -311,114 +231,23 @@ describe('TakeawayPage', () => {
     page.takeawayForm.controls.loyalty_use_amount.setValue(20);
     page.takeawayForm.controls.loyalty_use_amount.markAsTouched();
     // The balance is 20, but the products are 12.
-    expect(page.amountError()).toBeNull();
+    expect(page.screen.amountError()).toBeNull();
     page.goToSchedule();
-    expect(page.total()).toBe(0);
+    expect(decimalToNumber(page.screen.totals().due)).toBe(0);
     expect(payment().payment_method.value).toBe(1);
-    expect(page.moneyMethod()).toBe(true);
+    expect(page.screen.moneyMethod()).toBe(true);
     await fixture.whenStable();
     const box = element().querySelector('app-time-payment-box')!;
     // The slot and the tax number alone: no method, no change.
     expect(box.querySelectorAll('ion-select')).toHaveLength(1);
     expect(box.querySelectorAll('ion-input')).toHaveLength(1);
-    expect(page.missing()).toEqual(['Escolha a hora.']);
+    expect(page.screen.missing()).toEqual(['Escolha a hora.']);
     payment().schedule.setValue('13:00');
-    expect(page.canOrder()).toBe(true);
+    expect(page.screen.canOrder()).toBe(true);
     expect(page.orderBody()).toMatchObject({
       payment_method: 1,
       loyalty_use_balance: true,
       loyalty_use_amount: 12,
-    });
-  });
-
-  it('a 5 € coupon on 4,00 € spends none of the balance', async () => {
-    await toSchedule(1002);
-    page.takeawayForm.controls.loyalty_use_coupon.setValue('901');
-    page.takeawayForm.controls.loyalty_use_balance.setValue(true);
-    page.takeawayForm.controls.loyalty_use_amount.setValue(3);
-    page.goToSchedule();
-    expect(page.total()).toBe(0);
-    expect(page.orderBody()).toMatchObject({ loyalty_use_amount: 0, loyalty_use_coupon: '901' });
-  });
-
-  it('refuses an amount above the balance and tells why', async () => {
-    loyaltyCards.mockResolvedValue({ code: 200, data: [{ ...cashback, value: '7.50' }] });
-    page.selectProduct(1001, 1);
-    await page.cartForward();
-    await flush();
-    page.takeawayForm.controls.loyalty_use_balance.setValue(true);
-    page.takeawayForm.controls.loyalty_use_amount.setValue(9);
-    page.takeawayForm.controls.loyalty_use_amount.markAsTouched();
-    expect(page.amountError()).toBe(
-      'O montante não pode ser superior ao saldo disponível (7,50\u00a0€).',
-    );
-    page.goToSchedule();
-    page.takeawayForm.controls.payment.patchValue({ schedule: '13:00', payment_method: '0' });
-    expect(page.canOrder()).toBe(false);
-  });
-
-  it('without a loyalty card the step says so and lets the customer on', async () => {
-    loyaltyCards.mockResolvedValue({ code: 200, data: [] });
-    await toSchedule();
-    expect(page.viewSchedule()).toBe(true);
-    expect(loyaltyCardCoupon).not.toHaveBeenCalled();
-    expect(page.orderBody().loyalty_card_number).toBeNull();
-  });
-
-  describe('payment methods', () => {
-    beforeEach(async () => {
-      await toSchedule(1003);
-      payment().schedule.setValue('13:00');
-    });
-
-    it.each<[string, boolean]>([
-      ['10', false],
-      ['13', true],
-      ['', true],
-    ])('cash on 12,50 €: change for %j is valid: %j', (change, valid) => {
-      payment().payment_method.setValue('1');
-      payment().return_money.setValue(change);
-      expect(page.canOrder()).toBe(valid);
-      if (!valid) {
-        expect(page.missing()).toContain(
-          'O troco tem de ser para um valor igual ou superior ao total (12,50\u00a0€).',
-        );
-      }
-    });
-
-    it('a phone payment takes the customer’s phone in three groups; eight digits will not do', () => {
-      payment().payment_method.setValue('4');
-      expect(page.mbwayMethod()).toBe(true);
-      expect(payment().mbway_phone.value).toBe('912 345 678');
-      expect(page.canOrder()).toBe(true);
-      payment().mbway_phone.setValue('912 345 67');
-      expect(page.canOrder()).toBe(false);
-      expect(page.missing()).toContain('O telemóvel MB WAY tem de ter nove algarismos.');
-    });
-
-    it.each<[string, boolean]>([
-      ['245 678 912', true],
-      ['', true],
-      ['245 678', false],
-    ])('a tax number %j is valid: %j', (vat, valid) => {
-      payment().payment_method.setValue('0');
-      payment().vat.setValue(vat);
-      expect(page.canOrder()).toBe(valid);
-    });
-
-    it('a card payment with a favourite card is ready at once', async () => {
-      cards.mockResolvedValue({ code: 200, data: [{ id: 701, is_favorite: true }] });
-      await page.updateCards();
-      payment().payment_method.setValue('3');
-      expect(page.hasCard()).toBe(true);
-      expect(page.canOrder()).toBe(true);
-    });
-
-    it('a card payment without a favourite opens the stored cards and waits for one', async () => {
-      payment().payment_method.setValue('3');
-      await vi.waitFor(() => expect(modalCreate).toHaveBeenCalled());
-      expect(page.canOrder()).toBe(false);
-      expect(page.missing()).toContain('Adicione um cartão para pagar com cartão.');
     });
   });
 
@@ -434,7 +263,7 @@ describe('TakeawayPage', () => {
       payment_method: '1',
       return_money: '20',
     });
-    expect(page.total()).toBe(10);
+    expect(decimalToNumber(page.screen.totals().due)).toBe(10);
 
     await page.requestOrder();
     expect(createTakeaway).toHaveBeenCalledWith({
@@ -456,7 +285,7 @@ describe('TakeawayPage', () => {
     expect(page.cart.isEmpty()).toBe(true);
     expect(open()).toEqual([false, false, false]);
     expect(store['selecteds']).toBeUndefined();
-    expect(page.selectedPaymentMethod()).toBe(0);
+    expect(page.screen.selectedPaymentMethod()).toBe(0);
 
     // A second order in the same life of the screen: what the reset left untouched goes as null.
     await toSchedule();
@@ -473,38 +302,6 @@ describe('TakeawayPage', () => {
         loyalty_use_coupon: null,
       }),
     );
-  });
-
-  it.each<[number, keyof typeof flow, number]>([
-    [3, 'payByCard', 78],
-    [4, 'payByPhone', 79],
-  ])('a reply with method %j goes on with %s', async (method, road, id) => {
-    createTakeaway.mockResolvedValue({ code: 200, data: { id, payment_method: method } });
-    await toSchedule();
-    page.takeawayForm.controls.payment.patchValue({ schedule: '13:00', payment_method: '0' });
-    await page.requestOrder();
-    expect(flow[road]).toHaveBeenCalledWith(id);
-    expect(page.cart.isEmpty()).toBe(true);
-  });
-
-  it('a refused order keeps the cart and the form', async () => {
-    createTakeaway.mockResolvedValue({ code: 422, message: 'Linha 1' });
-    await toSchedule();
-    page.takeawayForm.controls.payment.patchValue({ schedule: '13:00', payment_method: '0' });
-    await page.requestOrder();
-    expect(page.cart.count()).toBe(1);
-    expect(payment().schedule.value).toBe('13:00');
-    expect(page.loadingRequest()).toBe(false);
-    expect(page.canOrder()).toBe(true);
-  });
-
-  it('drops at "Finalizar" a slot that has passed meanwhile, and sends nothing', async () => {
-    await toSchedule();
-    page.takeawayForm.controls.payment.patchValue({ schedule: '12:30', payment_method: '0' });
-    now = new Date(2026, 11, 28, 12, 10);
-    await page.requestOrder();
-    expect(createTakeaway).not.toHaveBeenCalled();
-    expect(payment().schedule.value).toBe('');
   });
 
   it('a restaurant that takes no method and runs no loyalty: two marks, paid at the restaurant', async () => {
@@ -540,22 +337,12 @@ describe('TakeawayPage', () => {
   async function toScheduleWithoutLoyalty() {
     page.selectProduct(1002, 1);
     await page.cartForward();
-    expect(page.viewSchedule()).toBe(true);
+    expect(page.screen.steps.schedule()).toBe(true);
   }
 
   it('draws three step marks with loyalty', async () => {
     page.selectProduct(1001, 1);
     await fixture.whenStable();
     expect(element().querySelectorAll('app-step-marks .mark')).toHaveLength(3);
-  });
-
-  it('a new customer at a showing drops the last one’s checkout', async () => {
-    await toSchedule();
-    page.takeawayForm.controls.loyalty_use_coupon.setValue('901');
-    customer.set({ ...marta, id: 502 });
-    await page.ionViewWillEnter();
-    expect(open()).toEqual([false, false, false]);
-    expect(page.loyaltyCard()).toBeNull();
-    expect(page.takeawayForm.controls.loyalty_use_coupon.value).toBe('');
   });
 });
