@@ -13,7 +13,7 @@ import { Restaurant } from '../models/restaurant';
 import { ApiService } from '../services/api.service';
 import { ConfigService } from '../services/config.service';
 import { EventsService } from '../services/events.service';
-import { isRecord } from '../services/record';
+import { isRecord } from '../models/values';
 import { StorageService } from '../services/storage.service';
 
 /** How long a request of the guard waits for its reply before the entry counts as unanswered. */

@@ -20,7 +20,7 @@ import { SessionService } from '../../services/session.service';
 import { ToastService } from '../../services/toast.service';
 import type { Cart } from '../cart';
 import { checkCart, repricedText, unavailableText } from '../cart-check';
-import { isFlagSet } from '../catalogue';
+import { isFlagSet } from '../../models/values';
 import type { PriceMode } from '../prices';
 
 export const LOYALTY_FAILED =

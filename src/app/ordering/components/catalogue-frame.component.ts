@@ -18,7 +18,8 @@ import {
 import type { Category } from '../../models/catalogue';
 import type { Restaurant } from '../../models/restaurant';
 import { cssUrl } from '../../services/css-url';
-import { sameId, titleCase } from '../catalogue';
+import { titleCase } from '../catalogue';
+import { sameId } from '../../models/values';
 
 const SHADE = 'linear-gradient(to bottom, rgba(0, 0, 0, 0.5), rgba(0, 0, 0, 0))';
 

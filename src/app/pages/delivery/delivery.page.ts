@@ -11,7 +11,7 @@ import {
 
 import type { Tier } from '../../models/cart';
 import type { DeliveryOrderRequest } from '../../models/order-request';
-import { sameId } from '../../ordering/catalogue';
+import { sameId } from '../../models/values';
 import { errorTexts } from '../../ordering/checkout/checkout-form';
 import { CheckoutScreen } from '../../ordering/checkout/checkout-screen';
 import { CheckoutService } from '../../ordering/checkout/checkout.service';

@@ -5,7 +5,7 @@ import { arrowBackOutline, searchOutline } from 'ionicons/icons';
 
 import type { Tier } from '../../models/cart';
 import type { OrderRequest } from '../../models/order-request';
-import { isFlagSet } from '../../ordering/catalogue';
+import { isFlagSet } from '../../models/values';
 import { CheckoutScreen } from '../../ordering/checkout/checkout-screen';
 import { CheckoutService } from '../../ordering/checkout/checkout.service';
 import { decimalToNumber } from '../../ordering/decimal';
