@@ -126,7 +126,7 @@ describe('MenuPage', () => {
     page.toggleResume();
     await render();
     expect(fixture.nativeElement.querySelector('.resume')).toBeNull();
-    page.segmentChanged(2);
+    page.catalogue.segmentChanged(2);
     await render();
     expect(text()).toContain('Água');
     expect(text()).not.toContain('Sopa');

@@ -138,22 +138,6 @@ export class TakeawayPage {
     this.viewSchedule.set(false);
   }
 
-  toggleSearchbar(): void {
-    this.catalogue.toggleSearchbar();
-  }
-
-  cancelSearch(): void {
-    this.catalogue.cancelSearch();
-  }
-
-  segmentChanged(value: unknown): void {
-    this.catalogue.segmentChanged(value);
-  }
-
-  filterResults(event: Event): void {
-    this.catalogue.filterResults((event as CustomEvent<{ value?: string | null }>).detail?.value);
-  }
-
   /** A tier tap opens the cart step over whatever is open; an emptied cart has no checkout. */
   selectProduct(productId: number, tier: Tier): void {
     this.screen.selectProduct(productId, tier);
