@@ -133,6 +133,11 @@ export class CatalogueCoverComponent {
       text-transform: none;
       min-width: auto;
     }
+    /* In a coloured toolbar Ionic draws the unchecked captions at 60 % of the bar's contrast
+       colour, too faint to read on it; the indicator tells the chosen one apart. */
+    ion-segment-button::part(native) {
+      color: var(--ion-color-primary-contrast);
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonLabel, IonSegment, IonSegmentButton, IonToolbar],

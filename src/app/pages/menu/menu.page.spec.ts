@@ -132,6 +132,22 @@ describe('MenuPage', () => {
     expect(text()).not.toContain('Sopa');
   });
 
+  it('hides its icons from assistive technology and names its icon-only buttons', async () => {
+    page.selectProduct(5, 1);
+    await render();
+    const icons = [...fixture.nativeElement.querySelectorAll('ion-icon')] as HTMLElement[];
+    expect(icons.length).toBeGreaterThan(3);
+    expect(icons.filter((icon) => icon.getAttribute('aria-hidden') !== 'true')).toEqual([]);
+    const names = [...fixture.nativeElement.querySelectorAll('ion-button')]
+      .filter((button: HTMLElement) => button.querySelector('ion-icon[slot="icon-only"]'))
+      .map(
+        (button: HTMLElement) =>
+          button.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ??
+          button.getAttribute('aria-label'),
+      );
+    expect(names).toEqual(['Pesquisar', 'Carrinho', 'Remover', 'Mais']);
+  });
+
   it('drops its copy of the cart when the store no longer holds one', async () => {
     page.selectProduct(5, 1);
     delete store['selecteds'];
