@@ -126,7 +126,9 @@ describe('MenuPage', () => {
     page.toggleResume();
     await render();
     expect(fixture.nativeElement.querySelector('.resume')).toBeNull();
-    page.catalogue.segmentChanged(2);
+    fixture.nativeElement
+      .querySelector('ion-segment')
+      .dispatchEvent(new CustomEvent('ionChange', { detail: { value: 2 } }));
     await render();
     expect(text()).toContain('Água');
     expect(text()).not.toContain('Sopa');
@@ -146,6 +148,24 @@ describe('MenuPage', () => {
           button.getAttribute('aria-label'),
       );
     expect(names).toEqual(['Pesquisar', 'Carrinho', 'Remover', 'Mais']);
+  });
+
+  it('searches the shown category from the header and shows it whole again on cancel', async () => {
+    const names = () =>
+      [...fixture.nativeElement.querySelectorAll('.product .name')].map(
+        (name: Element) => name.textContent,
+      );
+    expect(fixture.nativeElement.querySelector('ion-searchbar')).toBeNull();
+    (fixture.nativeElement.querySelector('ion-header ion-button') as HTMLElement).click();
+    await render();
+    const searchbar = fixture.nativeElement.querySelector('ion-searchbar') as HTMLElement;
+    searchbar.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'SOP' } }));
+    await render();
+    expect(names()).toEqual(['Sopa']);
+    searchbar.dispatchEvent(new CustomEvent('ionCancel'));
+    await render();
+    expect(fixture.nativeElement.querySelector('ion-searchbar')).toBeNull();
+    expect(names()).toEqual(['Sopa', 'Só entrega']);
   });
 
   it('drops its copy of the cart when the store no longer holds one', async () => {
