@@ -30,6 +30,9 @@ import { CatalogueListComponent, type TierTap } from './catalogue-list.component
   templateUrl: './catalogue-shell.component.html',
   styleUrl: './catalogue-shell.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // A page box of its own inside the screen's: Ionic lays out and animates the header, content
+  // and footer of an ion-page, which page transitions look for among its direct children.
+  host: { class: 'ion-page' },
   imports: [
     IonButton,
     IonButtons,
