@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect, readStoredValue, test } from './support/fixtures';
@@ -211,6 +212,24 @@ test.describe('menu tab', () => {
       ],
       selected_extras: [1],
     });
+  });
+
+  test('the category bar reads against its colour and the tiers say whether they are chosen', async ({
+    page,
+  }) => {
+    await openMenu(page);
+    const scan = await new AxeBuilder({ page })
+      .include('app-menu app-category-bar')
+      .withRules(['color-contrast'])
+      .analyze();
+    expect(
+      scan.violations.flatMap((violation) => violation.nodes.map((node) => node.html)),
+    ).toEqual([]);
+
+    const tier = productRow(page, 'Bitoque de vaca').getByRole('button', { name: '9,50 €' });
+    await expect(tier).toHaveAttribute('aria-pressed', 'false');
+    await tier.click();
+    await expect(tier).toHaveAttribute('aria-pressed', 'true');
   });
 
   test('refuses a dinner dish until lunch has ended', async ({ page }) => {

@@ -5,7 +5,7 @@ import { SUBDOMAIN } from '../../environments/firm';
 import { Restaurant } from '../models/restaurant';
 import { ApiService } from '../services/api.service';
 import { ConfigService } from '../services/config.service';
-import { isRecord } from '../services/record';
+import { isRecord } from '../models/values';
 import { RestaurantState } from '../services/restaurant-state.service';
 import { StorageService } from '../services/storage.service';
 

@@ -1,7 +1,13 @@
 import { formatNumber } from '@angular/common';
 
 import { CARD_KIND, type LoyaltyCard } from '../models/loyalty';
-import { parseDecimal, type Decimal } from '../ordering/decimal';
+import {
+  compareDecimal,
+  isZeroDecimal,
+  parseDecimal,
+  roundToWhole,
+  ZERO,
+} from '../ordering/decimal';
 import { formatMoney } from '../ordering/money';
 import { cardKind } from './card-kind';
 
@@ -21,25 +27,10 @@ function unitOf(type: unknown): Unit {
   }
 }
 
-/** The nearest whole number, halves away from zero, worked out exactly on the decimal. */
-function roundWhole(value: Decimal): bigint {
-  if (value.scale === 0) {
-    return value.units;
-  }
-  const divisor = 10n ** BigInt(value.scale);
-  const whole = value.units / divisor;
-  const rest = value.units % divisor;
-  const magnitude = rest < 0n ? -rest : rest;
-  if (magnitude * 2n >= divisor) {
-    return value.units < 0n ? whole - 1n : whole + 1n;
-  }
-  return whole;
-}
-
 /** A count of points or stamps as a whole number in the pt-PT format; nothing when unreadable. */
 export function wholeNumber(value: unknown): string {
   const decimal = parseDecimal(value);
-  return decimal ? formatNumber(Number(roundWhole(decimal)), 'pt-PT', '1.0-0') : '';
+  return decimal ? formatNumber(roundToWhole(decimal), 'pt-PT', '1.0-0') : '';
 }
 
 /**
@@ -74,7 +65,7 @@ export function cardBalance(card: LoyaltyCard | null | undefined): string {
  */
 export function hasBalance(value: unknown): boolean {
   const decimal = parseDecimal(value);
-  return decimal !== null && decimal.units !== 0n;
+  return decimal !== null && !isZeroDecimal(decimal);
 }
 
 /** A transaction's label: above zero a purchase, below a coupon, at zero a redemption. */
@@ -83,17 +74,18 @@ export function transactionLabel(amount: unknown): string {
   if (!decimal) {
     return '';
   }
-  return decimal.units > 0n ? 'Compra' : decimal.units < 0n ? 'Cupão' : 'Resgate';
+  const sign = compareDecimal(decimal, ZERO);
+  return sign > 0 ? 'Compra' : sign < 0 ? 'Cupão' : 'Resgate';
 }
 
 /** A transaction's amount in the history: "+2,50 €", "-5,00 €", "+13 pts"; no figure at zero. */
 export function historyAmount(type: unknown, amount: unknown): string {
   const unit = unitOf(type);
   const decimal = parseDecimal(amount);
-  if (!unit || !decimal || decimal.units === 0n) {
+  if (!unit || !decimal || isZeroDecimal(decimal)) {
     return '';
   }
-  const sign = decimal.units > 0n ? '+' : '';
+  const sign = compareDecimal(decimal, ZERO) > 0 ? '+' : '';
   const figure = unit === 'euros' ? formatMoney(decimal) : `${wholeNumber(amount)} pts`;
   return sign + figure;
 }

@@ -2,7 +2,7 @@ import { computed, signal } from '@angular/core';
 
 import type { MenuExtra, Product } from '../models/catalogue';
 import type { CartLine, ChosenMenuOption, MenuChoice } from '../models/cart';
-import { isFlagSet } from './catalogue';
+import { isFlagSet } from '../models/values';
 import {
   addDecimal,
   decimalToNumber,

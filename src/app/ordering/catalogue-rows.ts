@@ -1,6 +1,7 @@
 import type { Product } from '../models/catalogue';
 import type { Tier } from '../models/cart';
-import { dishHeadings, isFlagSet } from './catalogue';
+import { dishHeadings } from './catalogue';
+import { isFlagSet } from '../models/values';
 import { formatMoney } from './money';
 import { isTierOffered, tierLabel, tierPrice, TIERS, type PriceMode } from './prices';
 

@@ -6,9 +6,11 @@ import {
   CategoryBarComponent,
 } from './components/catalogue-frame.component';
 import { CatalogueListComponent } from './components/catalogue-list.component';
+import { CatalogueShellComponent } from './components/catalogue-shell.component';
 import { MoneyPipe } from './money.pipe';
 
 export const CATALOGUE_PIECES = [
+  CatalogueShellComponent,
   CatalogueListComponent,
   CartHandleComponent,
   CartLinesComponent,
@@ -17,7 +19,10 @@ export const CATALOGUE_PIECES = [
   MoneyPipe,
 ] as const;
 
-/** The pieces every catalogue screen shows: cover, category bar, product rows, cart handle and lines. */
+/**
+ * The pieces every catalogue screen shows: the shell (cover, category bar, product rows, cart
+ * handle) and the cart lines.
+ */
 @NgModule({
   imports: [...CATALOGUE_PIECES],
   exports: [...CATALOGUE_PIECES],

@@ -2,20 +2,7 @@ import { computed, signal } from '@angular/core';
 
 import type { Category, Product, SiblingRestaurant } from '../models/catalogue';
 import type { Restaurant } from '../models/restaurant';
-
-/** A platform flag is set when it is true, a non-zero number or a non-empty text. */
-export function isFlagSet(value: unknown): boolean {
-  return (
-    value === true ||
-    (typeof value === 'number' && value !== 0 && !Number.isNaN(value)) ||
-    (typeof value === 'string' && value !== '')
-  );
-}
-
-/** Ids the platform may send as numbers or numeric texts. */
-export function sameId(a: unknown, b: unknown): boolean {
-  return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
-}
+import { isFlagSet, sameId } from '../models/values';
 
 export const DISH_TYPE_TITLES: Readonly<Record<number, string>> = {
   1: 'Carne',

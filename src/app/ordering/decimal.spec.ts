@@ -40,6 +40,26 @@ describe('exact decimal amounts', () => {
     const decimal = parseDecimal(value);
     expect(decimal === null ? null : decimalToNumber(decimal)).toBe(expected);
   });
+
+  it.each<[string, unknown, number | null]>([
+    ['a signed plain decimal', '-12.50', -12.5],
+    ['a plus sign', '+3', 3],
+    ['the longest plain text read', `${'9'.repeat(29)}.00`, 1e29],
+    ['an exponent', '1e99999999', null],
+    ['an exponent after a point', '2.5E3', null],
+    ['a negative exponent', '1e-99999999', null],
+    ['a hexadecimal text', '0x10', null],
+    ['two points', '1.2.3', null],
+    ['two signs', '--1', null],
+    ['a sign alone', '-', null],
+    ['a blank inside', '1 000', null],
+    ['a text longer than any amount', `${'1'.repeat(40)}`, null],
+    ['a very long text', `0.${'5'.repeat(1_000_000)}`, null],
+    ['Infinity as text', 'Infinity', null],
+  ])('takes only a plain decimal text: %s', (_, value, expected) => {
+    const decimal = parseDecimal(value);
+    expect(decimal === null ? null : decimalToNumber(decimal)).toBe(expected);
+  });
 });
 
 describe('decimal arithmetic of the checkout', () => {

@@ -1,5 +1,5 @@
 import type { Product } from '../models/catalogue';
-import { isRecord } from '../services/record';
+import { isRecord } from '../models/values';
 
 export const WEEKDAYS = [
   'sunday',

@@ -1,27 +1,24 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
 
 import type { CartLine, MenuChoice } from '../models/cart';
+import { OpenOptions } from '../pages/options/open-options';
 import { ToastService } from '../services/toast.service';
 import { MenuOptionsDialog } from './menu-options.dialog';
 
 describe('MenuOptionsDialog', () => {
   const line = { id: 3001, name: 'Menu almoço', option: 1, quantity: 1 } as CartLine;
   let close: ((value: { data?: MenuChoice; role?: string }) => void) | undefined;
-  let modals: { create: ReturnType<typeof vi.fn> };
+  let open: ReturnType<typeof vi.fn>;
   let dialog: MenuOptionsDialog;
 
   beforeEach(() => {
     close = undefined;
-    modals = {
-      create: vi.fn(async () => ({
-        present: () => Promise.resolve(),
-        onWillDismiss: () => new Promise((resolve) => (close = resolve)),
-      })),
-    };
+    open = vi.fn(async () => ({
+      onWillDismiss: () => new Promise((resolve) => (close = resolve)),
+    }));
     TestBed.configureTestingModule({
       providers: [
-        { provide: ModalController, useValue: modals },
+        { provide: OpenOptions, useValue: { open } },
         { provide: ToastService, useValue: { show: vi.fn() } },
       ],
     });
@@ -37,11 +34,11 @@ describe('MenuOptionsDialog', () => {
     const second = dialog.choose(line, line);
 
     expect(await second).toBeNull();
-    await until(() => modals.create.mock.calls.length > 0 && !!close);
+    await until(() => open.mock.calls.length > 0 && !!close);
     close!({ role: 'completed', data: { options: { 1: [11] }, extras: [] } });
 
     expect(await first).toEqual({ options: { 1: [11] }, extras: [] });
-    expect(modals.create).toHaveBeenCalledTimes(1);
+    expect(open).toHaveBeenCalledTimes(1);
   });
 
   it('opens the next dialog once the first has closed', async () => {
@@ -51,7 +48,7 @@ describe('MenuOptionsDialog', () => {
     expect(await first).toBeNull();
 
     void dialog.choose(line, line);
-    await until(() => modals.create.mock.calls.length === 2);
-    expect(modals.create).toHaveBeenCalledTimes(2);
+    await until(() => open.mock.calls.length === 2);
+    expect(open).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,22 +1,20 @@
 import { Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular';
 
 import type { CartLine, MenuChoice } from '../models/cart';
+import { OpenOptions } from '../pages/options/open-options';
 import { Pending } from '../services/pending';
 import { ToastService } from '../services/toast.service';
 
 /**
- * Opens the set-menu options dialog as a modal. Its module stays lazily loaded: it is fetched
- * here (the router has usually preloaded it already) before the modal is made. One dialog at a
- * time: a second tap on a set-menu price while one is opening or open gets no dialog (and so no
- * second line).
+ * Asks for a set menu's choices in the options dialog. One dialog at a time: a second tap on a
+ * set-menu price while one is opening or open gets no dialog (and so no second line).
  */
 @Injectable({ providedIn: 'root' })
 export class MenuOptionsDialog {
   private readonly open = new Pending();
 
   constructor(
-    private readonly modalController: ModalController,
+    private readonly options: OpenOptions,
     private readonly toast: ToastService,
   ) {}
 
@@ -27,13 +25,7 @@ export class MenuOptionsDialog {
   private async show(product: CartLine, selected: CartLine): Promise<MenuChoice | null> {
     let modal: HTMLIonModalElement;
     try {
-      const { OptionsPage } = await import('../pages/options/options.module');
-      modal = await this.modalController.create({
-        component: OptionsPage,
-        componentProps: { product, selected },
-        cssClass: 'modal-90-page',
-      });
-      await modal.present();
+      modal = await this.options.open(product, selected);
     } catch {
       void this.toast.show('danger', 'Não foi possível abrir as opções do menu. Tente novamente.');
       return null;

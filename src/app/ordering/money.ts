@@ -2,7 +2,7 @@ import { formatCurrency, registerLocaleData } from '@angular/common';
 import localePt from '@angular/common/locales/pt-PT';
 
 import type { Money } from '../models/catalogue';
-import { decimalToNumber, parseDecimal, type Decimal } from './decimal';
+import { decimalToNumber, isDecimal, parseDecimal, type Decimal } from './decimal';
 
 // The app formats money as in Portugal; registering again is harmless.
 registerLocaleData(localePt, 'pt-PT');
@@ -17,12 +17,6 @@ export function formatMoney(value: Money | Decimal): string {
 export function readAmount(value: Money | unknown): number | null {
   const decimal = parseDecimal(value);
   return decimal ? decimalToNumber(decimal) : null;
-}
-
-function isDecimal(value: unknown): value is Decimal {
-  return (
-    typeof value === 'object' && value !== null && typeof (value as Decimal).units === 'bigint'
-  );
 }
 
 /** An extra or fee worth showing: an amount other than zero. */

@@ -44,7 +44,7 @@ describe('order line amounts', () => {
   it('multiplies exactly, without binary drift', () => {
     // 0.1 × 3 is 0.30000000000000004 in floats.
     const amount = lineAmount(line({ option: 1, quantity: 3, price1_takeaway: '0.10' }), 2);
-    expect(amount).toEqual({ units: 30n, scale: 2 });
+    expect(amount?.toString()).toBe('0.3');
   });
 
   it.each([

@@ -1,6 +1,12 @@
 import type { Money } from '../models/catalogue';
 import { ORDER_TYPE, type OrderLine, type OrderLineExtra } from '../models/order';
-import { multiplyDecimal, parseDecimal, type Decimal } from '../ordering/decimal';
+import {
+  compareDecimal,
+  multiplyDecimal,
+  parseDecimal,
+  ZERO,
+  type Decimal,
+} from '../ordering/decimal';
 import { formatMoney, hasPrice } from '../ordering/money';
 import { isTier, tierLabel, tierPrice, type PriceMode } from '../ordering/prices';
 import { readCode } from './order-codes';
@@ -26,11 +32,11 @@ export function linePrice(line: OrderLine, orderType: unknown): Money {
 /** The line's amount: its tier price for the order's type times its quantity, exactly; none when it has no price. */
 export function lineAmount(line: OrderLine, orderType: unknown): Decimal | null {
   const price = parseDecimal(linePrice(line, orderType));
-  const quantity = readCode(line.quantity);
-  if (!price || quantity === null) {
+  const quantity = parseDecimal(readCode(line.quantity));
+  if (!price || !quantity) {
     return null;
   }
-  return multiplyDecimal(price, { units: BigInt(quantity), scale: 0 });
+  return multiplyDecimal(price, quantity);
 }
 
 /** The caption of the line's chosen tier, when it has one. */
@@ -78,5 +84,5 @@ export function lineView(line: OrderLine, orderType: unknown): LineView {
 /** An amount worth a row of its own: above zero. */
 export function isPositive(value: unknown): boolean {
   const amount = parseDecimal(value);
-  return !!amount && amount.units > 0n;
+  return !!amount && compareDecimal(amount, ZERO) > 0;
 }

@@ -1,5 +1,5 @@
 import { ORDER_STATE, type Order } from '../models/order';
-import { sameId } from '../ordering/catalogue';
+import { sameId } from '../models/values';
 import { readCode } from './order-codes';
 
 const ENDINGS: Readonly<Record<number, string>> = {

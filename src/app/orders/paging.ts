@@ -1,4 +1,4 @@
-import { isFlagSet } from '../ordering/catalogue';
+import { isFlagSet } from '../models/values';
 
 /** The number of a page as a reply states it (a number or a text); the page asked for when it states none. */
 export function readPageNumber(value: unknown, asked: number): number {

@@ -1,5 +1,5 @@
 import type { PaymentCard } from '../models/payment';
-import { isFlagSet } from '../ordering/catalogue';
+import { isFlagSet } from '../models/values';
 
 /** The first card whose `is_favorite` is set, or null. */
 export function favouriteCard(

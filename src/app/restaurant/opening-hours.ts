@@ -1,6 +1,6 @@
 import type { OpeningPeriod, Weekday } from '../models/schedule';
 import { WEEKDAYS } from '../ordering/dinner';
-import { isRecord } from '../services/record';
+import { isRecord } from '../models/values';
 
 /** The week as the about tab shows it: Monday first. */
 export const WEEK: readonly { day: Weekday; label: string }[] = [

@@ -4,7 +4,7 @@ import { PushNotifications, PushNotificationsPlugin } from '@capacitor/push-noti
 
 import { DeviceService } from './device.service';
 import { EventsService } from './events.service';
-import { isRecord } from './record';
+import { isRecord } from '../models/values';
 
 /** The native push plugin; unit tests put their own in place. */
 export const PUSH_BRIDGE = new InjectionToken<PushNotificationsPlugin>('PUSH_BRIDGE', {

@@ -1,7 +1,7 @@
 import { Injectable, signal } from '@angular/core';
 
 import type { Restaurant } from '../models/restaurant';
-import { isRecord } from './record';
+import { isRecord } from '../models/values';
 import { StorageService } from './storage.service';
 
 /**

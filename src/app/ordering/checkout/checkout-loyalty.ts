@@ -6,7 +6,7 @@ import type { Restaurant } from '../../models/restaurant';
 import { CustomerService } from '../../services/customer.service';
 import { LoadingService } from '../../services/loading.service';
 import { ToastService } from '../../services/toast.service';
-import { isFlagSet } from '../catalogue';
+import { isFlagSet } from '../../models/values';
 import type { PriceMode } from '../prices';
 
 export const LOYALTY_FAILED =

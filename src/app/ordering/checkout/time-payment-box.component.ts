@@ -7,7 +7,7 @@ import { bicycleOutline, callOutline, cardOutline } from 'ionicons/icons';
 
 import type { PaymentMethodOption } from '../../models/restaurant';
 import { ionInputElement, MASKS, MaskService } from '../../services/mask.service';
-import { sameId } from '../catalogue';
+import { sameId } from '../../models/values';
 import { compareDecimal, ZERO, type Decimal } from '../decimal';
 import { MoneyPipe } from '../money.pipe';
 import { METHOD, type PaymentGroup } from './checkout-form';

@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import type { CartLine } from '../../models/cart';
 import { Cart } from '../cart';
-import { CartLinesComponent } from './cart-panel.component';
+import { CartHandleComponent, CartLinesComponent } from './cart-panel.component';
 
 const menuLine: CartLine = {
   id: 3,
@@ -81,7 +81,33 @@ describe('CartLinesComponent', () => {
     await fixture.whenStable();
     const input = fixture.nativeElement.querySelector('ion-input') as HTMLElement;
     expect(input.getAttribute('placeholder')).toBe('Que alterações pretende?');
+    // No longer than the platform takes for a line's request.
+    expect(input.querySelector('input')?.maxLength).toBe(500);
     input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'Sem sal' } }));
     expect(saved.at(-1)?.[0]).toMatchObject({ is_special: true, special: 'Sem sal' });
+  });
+});
+
+describe('CartHandleComponent', () => {
+  it('is hidden from assistive technology while the cart is empty, and shown once it has lines', async () => {
+    TestBed.configureTestingModule({ imports: [CartHandleComponent] });
+    const fixture = TestBed.createComponent(CartHandleComponent);
+    const element = fixture.nativeElement as HTMLElement;
+    const button = () => element.querySelector('ion-button') as HTMLElement;
+    // Hidden: the button itself, its native button or a box around it says so.
+    const hidden = () =>
+      [element.querySelector('.handle'), button(), button().shadowRoot?.querySelector('button')]
+        .map((node) => node?.getAttribute('aria-hidden'))
+        .includes('true');
+
+    fixture.componentRef.setInput('count', 0);
+    await fixture.whenStable();
+    expect(hidden()).toBe(true);
+    fixture.componentRef.setInput('count', 2);
+    await fixture.whenStable();
+    expect(hidden()).toBe(false);
+    expect(button().shadowRoot?.querySelector('button')?.getAttribute('aria-label')).toBe(
+      'Carrinho',
+    );
   });
 });

@@ -11,7 +11,8 @@ import { formatMoney, hasPrice } from '../money';
 @Component({
   selector: 'app-cart-handle',
   template: `
-    <div class="handle">
+    <!-- While empty it does nothing: nothing for assistive technology to announce. -->
+    <div class="handle" [attr.aria-hidden]="count() === 0 ? 'true' : null">
       <ion-button
         (click)="tap()"
         size="small"
@@ -20,7 +21,7 @@ import { formatMoney, hasPrice } from '../money';
         aria-label="Carrinho"
         [disabled]="count() === 0"
       >
-        <ion-icon slot="icon-only" [name]="icon()"></ion-icon>
+        <ion-icon slot="icon-only" aria-hidden="true" [name]="icon()"></ion-icon>
       </ion-button>
       @if (count() > 0) {
         <ion-badge color="secondary">{{ count() }}</ion-badge>

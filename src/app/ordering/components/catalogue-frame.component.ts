@@ -18,7 +18,8 @@ import {
 import type { Category } from '../../models/catalogue';
 import type { Restaurant } from '../../models/restaurant';
 import { cssUrl } from '../../services/css-url';
-import { sameId, titleCase } from '../catalogue';
+import { titleCase } from '../catalogue';
+import { sameId } from '../../models/values';
 
 const SHADE = 'linear-gradient(to bottom, rgba(0, 0, 0, 0.5), rgba(0, 0, 0, 0))';
 
@@ -131,6 +132,11 @@ export class CatalogueCoverComponent {
       --indicator-color: var(--ion-color-secondary);
       text-transform: none;
       min-width: auto;
+    }
+    /* In a coloured toolbar Ionic draws the unchecked captions at 60 % of the bar's contrast
+       colour, too faint to read on it; the indicator tells the chosen one apart. */
+    ion-segment-button::part(native) {
+      color: var(--ion-color-primary-contrast);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

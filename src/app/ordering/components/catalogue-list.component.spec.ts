@@ -107,6 +107,23 @@ describe('CatalogueListComponent', () => {
     expect(opened).toEqual([1, 1]);
   });
 
+  it('says on each tier button whether the cart holds it', async () => {
+    await render({ products: [withPicture] });
+    // Ionic keeps the host's aria attributes on its inner native button.
+    const pressed = () =>
+      [...element().querySelectorAll('.tier-button')].map((button) =>
+        button.shadowRoot?.querySelector('button')?.getAttribute('aria-pressed'),
+      );
+    expect(pressed()).toEqual(['false', 'false']);
+    cart.load([{ ...withPicture, option: 2, quantity: 1 }]);
+    await fixture.whenStable();
+    // It passes a change on at its next redraw.
+    for (let i = 0; i < 50 && pressed()[1] !== 'true'; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    expect(pressed()).toEqual(['false', 'true']);
+  });
+
   it('offers "Alterar" under tier 1 of a set menu held at tier 1', async () => {
     await render({ products: [setMenu], showChange: true });
     expect(element().textContent).not.toContain('Alterar');

@@ -40,7 +40,7 @@ import { LoadingService } from '../../services/loading.service';
 import { MASKS, MaskService } from '../../services/mask.service';
 import { NoReplyService } from '../../services/no-reply.service';
 import { Pending } from '../../services/pending';
-import { isRecord } from '../../services/record';
+import { isRecord } from '../../models/values';
 import { RestaurantState } from '../../services/restaurant-state.service';
 import { RestaurantService } from '../../services/restaurant.service';
 

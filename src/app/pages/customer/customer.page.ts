@@ -7,7 +7,7 @@ import { camera, logOutOutline, mail, mailOpenOutline, menuOutline } from 'ionic
 import { cardBalance, hasBalance } from '../../loyalty/balance';
 import { readCount } from '../../loyalty/unread-count';
 import type { LoyaltyCard } from '../../models/loyalty';
-import { isFlagSet } from '../../ordering/catalogue';
+import { isFlagSet } from '../../models/values';
 import { AuthService } from '../../services/auth.service';
 import { CustomerService } from '../../services/customer.service';
 import { EventsService } from '../../services/events.service';

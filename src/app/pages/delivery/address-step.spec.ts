@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import type { Customer } from '../../models/customer';
-import { decimalToNumber } from '../../ordering/decimal';
+import { decimalToNumber, parseDecimal } from '../../ordering/decimal';
 import { AddressService } from '../../services/address.service';
 import { AlertService } from '../../services/alert.service';
 import { LoadingService } from '../../services/loading.service';
@@ -108,7 +108,7 @@ describe('DeliveryAddressStep', () => {
     ['no fee text (the earlier fee does not stay)', '', 2.5, 0, false],
   ])('a served answer with %s sets the fee to %j', async (_, value, tax, fee, warns) => {
     vi.useFakeTimers();
-    step.taxDelivery.set({ units: 25n, scale: 1 });
+    step.taxDelivery.set(parseDecimal('2.5')!);
     checkDelivery.mockResolvedValue(served(value, tax));
     await step.checkDeliveryHome('1200-195');
     expect(decimalToNumber(step.taxDelivery())).toBe(fee);

@@ -5,7 +5,7 @@ import type { Address, PostalCodeLookup } from '../../models/address';
 import type { ApiReply } from '../../models/api';
 import type { Customer } from '../../models/customer';
 import type { DeliveryCheck } from '../../models/restaurant';
-import { isFlagSet } from '../../ordering/catalogue';
+import { isFlagSet } from '../../models/values';
 import { ZERO, isZeroDecimal, type Decimal } from '../../ordering/decimal';
 import { balanceOf } from '../../ordering/totals';
 import { AddressService } from '../../services/address.service';

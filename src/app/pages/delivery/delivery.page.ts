@@ -117,22 +117,6 @@ export class DeliveryPage {
     this.screen.openStep('resume');
   }
 
-  toggleSearchbar(): void {
-    this.catalogue.toggleSearchbar();
-  }
-
-  cancelSearch(): void {
-    this.catalogue.cancelSearch();
-  }
-
-  segmentChanged(value: unknown): void {
-    this.catalogue.segmentChanged(value);
-  }
-
-  filterResults(event: Event): void {
-    this.catalogue.filterResults((event as CustomEvent<{ value?: string | null }>).detail?.value);
-  }
-
   selectProduct(productId: number, tier: Tier): void {
     this.screen.selectProduct(productId, tier);
   }

@@ -24,7 +24,7 @@ import { DayPages, type DayPage } from '../../loyalty/day-pages';
 import { DialogExit } from '../../loyalty/dialog-exit';
 import { contentNearEnd } from '../../loyalty/near-end';
 import type { LoyaltyCard, LoyaltyTransaction } from '../../models/loyalty';
-import { sameId } from '../../ordering/catalogue';
+import { sameId } from '../../models/values';
 import { timeText } from '../../orders/date-time';
 import { dayHeader } from '../../orders/day-groups';
 import { CustomerService } from '../../services/customer.service';

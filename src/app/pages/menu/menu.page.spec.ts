@@ -126,10 +126,46 @@ describe('MenuPage', () => {
     page.toggleResume();
     await render();
     expect(fixture.nativeElement.querySelector('.resume')).toBeNull();
-    page.segmentChanged(2);
+    fixture.nativeElement
+      .querySelector('ion-segment')
+      .dispatchEvent(new CustomEvent('ionChange', { detail: { value: 2 } }));
     await render();
     expect(text()).toContain('Água');
     expect(text()).not.toContain('Sopa');
+  });
+
+  it('hides its icons from assistive technology and names its icon-only buttons', async () => {
+    page.selectProduct(5, 1);
+    await render();
+    const icons = [...fixture.nativeElement.querySelectorAll('ion-icon')] as HTMLElement[];
+    expect(icons.length).toBeGreaterThan(3);
+    expect(icons.filter((icon) => icon.getAttribute('aria-hidden') !== 'true')).toEqual([]);
+    const names = [...fixture.nativeElement.querySelectorAll('ion-button')]
+      .filter((button: HTMLElement) => button.querySelector('ion-icon[slot="icon-only"]'))
+      .map(
+        (button: HTMLElement) =>
+          button.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ??
+          button.getAttribute('aria-label'),
+      );
+    expect(names).toEqual(['Pesquisar', 'Carrinho', 'Remover', 'Mais']);
+  });
+
+  it('searches the shown category from the header and shows it whole again on cancel', async () => {
+    const names = () =>
+      [...fixture.nativeElement.querySelectorAll('.product .name')].map(
+        (name: Element) => name.textContent,
+      );
+    expect(fixture.nativeElement.querySelector('ion-searchbar')).toBeNull();
+    (fixture.nativeElement.querySelector('ion-header ion-button') as HTMLElement).click();
+    await render();
+    const searchbar = fixture.nativeElement.querySelector('ion-searchbar') as HTMLElement;
+    searchbar.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'SOP' } }));
+    await render();
+    expect(names()).toEqual(['Sopa']);
+    searchbar.dispatchEvent(new CustomEvent('ionCancel'));
+    await render();
+    expect(fixture.nativeElement.querySelector('ion-searchbar')).toBeNull();
+    expect(names()).toEqual(['Sopa', 'Só entrega']);
   });
 
   it('drops its copy of the cart when the store no longer holds one', async () => {

@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { NavController } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { searchOutline } from 'ionicons/icons';
 
 import type { Tier } from '../../models/cart';
 import type { Cart } from '../../ordering/cart';
@@ -26,7 +24,6 @@ export class MenuPage {
     private readonly navController: NavController,
   ) {
     this.cart = ordering.createCart('menu', false, () => this.catalogue.restaurant()?.schedules);
-    addIcons({ searchOutline });
   }
 
   get selectedProducts() {
@@ -38,22 +35,6 @@ export class MenuPage {
       this.cart.load(stored);
       this.catalogue.show(restaurant);
     });
-  }
-
-  segmentChanged(value: unknown): void {
-    this.catalogue.segmentChanged(value);
-  }
-
-  filterResults(event: Event): void {
-    this.catalogue.filterResults((event as CustomEvent<{ value?: string | null }>).detail?.value);
-  }
-
-  toggleSearchbar(): void {
-    this.catalogue.toggleSearchbar();
-  }
-
-  cancelSearch(): void {
-    this.catalogue.cancelSearch();
   }
 
   selectProduct(productId: number, tier: Tier): void {

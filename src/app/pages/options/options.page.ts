@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular';
 
 import type { MenuExtra, MenuOption } from '../../models/catalogue';
 import type { CartLine, MenuChoice } from '../../models/cart';
-import { isFlagSet } from '../../ordering/catalogue';
+import { isFlagSet } from '../../models/values';
 import { hasPrice } from '../../ordering/money';
 
 /** An ingredient or extra id from a control: a non-zero integer, else null. */

@@ -14,7 +14,7 @@ import {
 } from 'ionicons/icons';
 
 import { ORDER_STATE, Order, PAYMENT_METHOD } from '../../models/order';
-import { sameId } from '../../ordering/catalogue';
+import { sameId } from '../../models/values';
 import { dayHeader, groupByDay, type DayGroup } from '../../orders/day-groups';
 import { orderCardView, typeChip } from '../../orders/order-card';
 import { readCode } from '../../orders/order-codes';

@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { cardOutline, closeOutline, star, starOutline, trashOutline } from 'ionicons/icons';
 
 import type { PaymentCard } from '../../models/payment';
-import { isFlagSet } from '../../ordering/catalogue';
+import { isFlagSet } from '../../models/values';
 import { cardLogo, maskedNumber } from '../../payments/card-logo';
 import { splitCards } from '../../payments/cards';
 import { Latest } from '../../payments/latest';

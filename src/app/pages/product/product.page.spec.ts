@@ -142,6 +142,16 @@ describe('ProductPage', () => {
     tiers()[1].click();
     await fixture.whenStable();
     expect(tiers().map((button) => button.fill)).toEqual(['outline', 'solid']);
+    // The chosen tier says so to assistive technology once Ionic has redrawn its button.
+    const pressed = () =>
+      tiers().map(
+        (button) =>
+          button.shadowRoot?.querySelector('button')?.getAttribute('aria-pressed') ?? null,
+      );
+    for (let i = 0; i < 50 && pressed()[1] !== 'true'; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    expect(pressed()).toEqual(['false', 'true']);
     expect(fixture.nativeElement.querySelector('ion-badge')?.textContent).toBe('1');
     expect(text()).toMatch(/Total\s*6,50\s€/);
   });

@@ -1,19 +1,9 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonSearchbar,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton, IonIcon } from '@ionic/angular';
 import { MaskitoDirective } from '@maskito/angular';
 
-import { SharedDirectivesModule } from '../../directives/shared-directives.module';
 import { CatalogueModule } from '../../ordering/catalogue.module';
 import { CheckoutModule } from '../../ordering/checkout/checkout.module';
 import { TicketPageModule } from '../ticket/ticket.module';
@@ -25,17 +15,10 @@ import { TakeawayPage } from './takeaway.page';
     CommonModule,
     ReactiveFormsModule,
     IonButton,
-    IonButtons,
-    IonContent,
-    IonFooter,
-    IonHeader,
     IonIcon,
-    IonSearchbar,
-    IonToolbar,
     MaskitoDirective,
     CatalogueModule,
     CheckoutModule,
-    SharedDirectivesModule,
     TakeawayPageRoutingModule,
     TicketPageModule,
   ],

@@ -5,7 +5,7 @@ import { arrowBackOutline, searchOutline } from 'ionicons/icons';
 
 import type { Tier } from '../../models/cart';
 import type { OrderRequest } from '../../models/order-request';
-import { isFlagSet } from '../../ordering/catalogue';
+import { isFlagSet } from '../../models/values';
 import { CHECKOUT_PROVIDERS, CheckoutScreen } from '../../ordering/checkout/checkout-screen';
 import { takeawayBody } from '../../ordering/order-body';
 import { OrderingService } from '../../ordering/ordering.service';
@@ -90,22 +90,6 @@ export class TakeawayPage {
     this.screen.steps.resume.set(true);
     this.screen.steps.schedule.set(false);
     this.screen.focusStep.set('resume');
-  }
-
-  toggleSearchbar(): void {
-    this.catalogue.toggleSearchbar();
-  }
-
-  cancelSearch(): void {
-    this.catalogue.cancelSearch();
-  }
-
-  segmentChanged(value: unknown): void {
-    this.catalogue.segmentChanged(value);
-  }
-
-  filterResults(event: Event): void {
-    this.catalogue.filterResults((event as CustomEvent<{ value?: string | null }>).detail?.value);
   }
 
   /** A tier tap opens the cart step over whatever is open; an emptied cart has no checkout. */
