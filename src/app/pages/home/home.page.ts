@@ -21,7 +21,7 @@ import { passwordMatcher, recheckConfirmation } from '../../forms/password-match
 import { Customer } from '../../models/customer';
 import { Restaurant } from '../../models/restaurant';
 import { ORDERS_TAB, refreshQuery } from '../../orders/orders-tab';
-import { afterFirstContentfulPaint } from '../../routing/first-paint';
+import { afterFirstScreen } from '../../routing/first-paint';
 import { AlertService } from '../../services/alert.service';
 import { AuthService } from '../../services/auth.service';
 import { cssUrl } from '../../services/css-url';
@@ -116,9 +116,9 @@ export class HomePage {
     });
     recheckConfirmation(this.changePasswordForm, 'new_password', 'confirm_password');
 
-    // The panel's code comes after the screen's first paint, so that a tap finds it there; its
-    // forms are drawn the first time one of them is asked for.
-    void afterFirstContentfulPaint(document).then(() => this.fetchPanel().catch(() => undefined));
+    // The panel's code comes once the screen is complete, so that a tap finds it there; its forms
+    // are drawn the first time one of them is asked for.
+    void afterFirstScreen(document).then(() => this.fetchPanel().catch(() => undefined));
     effect(() => {
       if (this.viewLogin() || this.viewRecover() || this.viewCodeRecover()) {
         untracked(() => void this.drawPanel());
