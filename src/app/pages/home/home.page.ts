@@ -95,8 +95,10 @@ export class HomePage {
   ) {
     addIcons({ menuOutline });
     this.customer = session.customer;
+    // The theme sets it on the root element's own style: read there, it costs no style recalculation
+    // of the page being built.
     this.bgImage.set(
-      getComputedStyle(document.documentElement).getPropertyValue('--background-restaurant').trim(),
+      document.documentElement.style.getPropertyValue('--background-restaurant').trim(),
     );
     void this.getRestaurant();
 
