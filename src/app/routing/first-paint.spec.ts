@@ -41,16 +41,17 @@ function paint(name: string): void {
   }
 }
 
-describe('afterFirstContentfulPaint', () => {
+/**
+ * For each test of the block: fake timers, the observer `install` gives as the page's
+ * PerformanceObserver, and a page the test can hide.
+ */
+function fakePage(install: () => unknown) {
   const view = document.defaultView as Window & { PerformanceObserver?: unknown };
   const original = view.PerformanceObserver;
-  let visibility: DocumentVisibilityState;
-
+  let visibility: DocumentVisibilityState = 'visible';
   beforeEach(() => {
     vi.useFakeTimers();
-    FakePaintObserver.live = [];
-    FakePaintObserver.painted = [];
-    view.PerformanceObserver = FakePaintObserver;
+    view.PerformanceObserver = install();
     visibility = 'visible';
     vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility);
   });
@@ -58,6 +59,20 @@ describe('afterFirstContentfulPaint', () => {
     view.PerformanceObserver = original;
     vi.useRealTimers();
     vi.restoreAllMocks();
+  });
+  return {
+    hide(): void {
+      visibility = 'hidden';
+      document.dispatchEvent(new Event('visibilitychange'));
+    },
+  };
+}
+
+describe('afterFirstContentfulPaint', () => {
+  const page = fakePage(() => {
+    FakePaintObserver.live = [];
+    FakePaintObserver.painted = [];
+    return FakePaintObserver;
   });
 
   function watch(): () => boolean {
@@ -95,8 +110,7 @@ describe('afterFirstContentfulPaint', () => {
 
   it('goes ahead when the page is hidden while it waits, and at once on a hidden page', async () => {
     const resolved = watch();
-    visibility = 'hidden';
-    document.dispatchEvent(new Event('visibilitychange'));
+    page.hide();
     await vi.advanceTimersByTimeAsync(0);
     expect(resolved()).toBe(true);
 
@@ -128,21 +142,9 @@ class FakeResourceObserver {
 }
 
 describe('afterNetworkQuiet', () => {
-  const view = document.defaultView as Window & { PerformanceObserver?: unknown };
-  const original = view.PerformanceObserver;
-  let visibility: DocumentVisibilityState;
-
-  beforeEach(() => {
-    vi.useFakeTimers();
+  const page = fakePage(() => {
     FakeResourceObserver.live = [];
-    view.PerformanceObserver = FakeResourceObserver;
-    visibility = 'visible';
-    vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility);
-  });
-  afterEach(() => {
-    view.PerformanceObserver = original;
-    vi.useRealTimers();
-    vi.restoreAllMocks();
+    return FakeResourceObserver;
   });
 
   function watch(quietMs: number, maxMs: number): () => boolean {
@@ -178,8 +180,7 @@ describe('afterNetworkQuiet', () => {
 
   it('goes ahead when the page is hidden while it waits, and at once on a hidden page', async () => {
     const resolved = watch(1000, 10_000);
-    visibility = 'hidden';
-    document.dispatchEvent(new Event('visibilitychange'));
+    page.hide();
     await vi.advanceTimersByTimeAsync(0);
     expect(resolved()).toBe(true);
 
