@@ -33,6 +33,16 @@ test.describe('boot', () => {
     await page.screenshot({ path: 'test-results/boot-home.png' });
   });
 
+  test("opens the platform's connections from the page head, before the app's script", async ({
+    page,
+  }) => {
+    const html = await (await page.request.get('/tabs/home')).text();
+    const origin = new URL(PLATFORM_URL).origin;
+    const head = html.slice(0, html.indexOf('<script'));
+    expect(head).toContain(`<link rel="preconnect" href="${origin}" crossorigin>`);
+    expect(head).toContain(`<link rel="preconnect" href="${origin}">`);
+  });
+
   test('takes the primary colour and splash from config/app as received', async ({ page }) => {
     await setFirm({
       domain: { color: '#2a5d8f', splash: `${PLATFORM_URL}/static/images/splash.svg` },

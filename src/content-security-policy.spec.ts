@@ -22,7 +22,7 @@ describe('content security policy', () => {
   it('names the platform for requests and images, the payment pages for frames, and nothing else', () => {
     expect(parse(contentSecurityPolicy(sources))).toEqual({
       'default-src': ["'self'"],
-      'script-src': ["'self'", 'https://maps.googleapis.com'],
+      'script-src': ["'self'"],
       'style-src': ["'self'", "'unsafe-inline'"],
       'img-src': ["'self'", 'data:', 'blob:', 'https://api.platform.example'],
       'font-src': ["'self'"],
@@ -44,7 +44,6 @@ describe('content security policy', () => {
     );
     expect(policy['script-src']).toEqual([
       "'self'",
-      'https://maps.googleapis.com',
       "'sha256-script='",
       "'unsafe-hashes'",
       "'sha256-handler='",
@@ -58,7 +57,7 @@ describe('content security policy', () => {
     expect(policy['connect-src']).toEqual(["'self'", 'https://api.platform.example']);
   });
 
-  it("lets a drawn map's own images, styles and data in only in a build with a map key", () => {
+  it("lets the map's script and its own images, styles and data in only in a build with a map key", () => {
     const policy = parse(contentSecurityPolicy({ ...sources, mapInUse: true }));
     const map = ['https://maps.googleapis.com', 'https://maps.gstatic.com'];
     expect(policy['img-src']).toEqual([
@@ -80,6 +79,15 @@ describe('content security policy', () => {
     expect(policy['connect-src']).toContain(originOf(environment.baseUrl));
     expect(policy['frame-src']).toEqual([originOf(environment.baseUrlPayments)]);
   });
+
+  it.each([false, undefined])(
+    'names no map origin in any directive without a map key (mapInUse %s)',
+    (mapInUse) => {
+      const policy = contentSecurityPolicy({ ...sources, mapInUse });
+      expect(policy).not.toContain('maps.googleapis.com');
+      expect(policy).not.toContain('maps.gstatic.com');
+    },
+  );
 
   it.each(['/api/', 'platform.example/api/', 'data:text/plain,x'])(
     'refuses an address without an origin: %s',

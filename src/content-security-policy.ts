@@ -4,9 +4,9 @@ export interface PolicySources {
   baseUrl: string;
   /** The payment pages' root (`baseUrlPayments`): the only origin shown in frames. */
   baseUrlPayments: string;
-  /** The map service's script, which the page head loads. */
+  /** The map service's script, which the page head loads when the build has a map key. */
   mapScript: string;
-  /** The build has a map key, so the map draws: its own images, styles and data come in too. */
+  /** The build has a map key: the map's script loads and draws, with its own images, styles and data. */
   mapInUse?: boolean;
   /** "sha256-…" of each inline event handler the build writes into index.html. */
   handlerHashes?: readonly string[];
@@ -28,17 +28,17 @@ export function originOf(address: string): string {
 
 /**
  * The content security policy of the app's page: its own scripts and styles, the platform for
- * requests and images, the payment pages in frames, the map service's script, and data: and
- * blob: images (the photo crop); nothing else, but for the map's own images, styles and data in
- * a build with a map key. Styles allow inline blocks and attributes because Angular and Ionic
+ * requests and images, the payment pages in frames, and data: and blob: images (the photo crop);
+ * nothing else, but for the map service's script and its own images, styles and data in a build
+ * with a map key (without one the page head loads no map script). Styles allow inline blocks and attributes because Angular and Ionic
  * write their components' styles into the page at run time; scripts do not, so a platform text
  * that slipped markup in could run nothing.
  */
 export function contentSecurityPolicy(sources: PolicySources): string {
   const platform = originOf(sources.baseUrl);
   const payments = originOf(sources.baseUrlPayments);
-  const map = originOf(sources.mapScript);
-  const mapAssets = sources.mapInUse ? [map, ...MAP_ASSET_ORIGINS] : [];
+  const mapScript = sources.mapInUse ? [originOf(sources.mapScript)] : [];
+  const mapAssets = sources.mapInUse ? [...mapScript, ...MAP_ASSET_ORIGINS] : [];
   const quoted = (hashes: readonly string[] = []) => hashes.map((hash) => `'${hash}'`);
   const handlers = sources.handlerHashes ?? [];
   const directives: [string, ...string[]][] = [
@@ -46,7 +46,7 @@ export function contentSecurityPolicy(sources: PolicySources): string {
     [
       'script-src',
       "'self'",
-      map,
+      ...mapScript,
       ...quoted(sources.scriptHashes),
       // An inline handler runs only when its exact text is named.
       ...(handlers.length ? ["'unsafe-hashes'", ...quoted(handlers)] : []),

@@ -4,10 +4,9 @@ import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
 import { startHomeScreen } from './app/routing/first-screen';
 import { environment } from './environments/environment';
-import { addFirmHead, addPlatformPreconnect, loadMapScript } from './page-head';
+import { addFirmHead, loadMapScript } from './page-head';
 
 addFirmHead(document);
-addPlatformPreconnect(document, environment.baseUrl);
 loadMapScript(document, environment.mapsKey);
 
 if (environment.production) {

@@ -1,4 +1,4 @@
-import { addFirmHead, addPlatformPreconnect, loadMapScript } from './page-head';
+import { addFirmHead, loadMapScript, preconnectLinks } from './page-head';
 
 describe('page head', () => {
   let doc: Document;
@@ -34,23 +34,42 @@ describe('page head', () => {
     expect(script.async && script.defer).toBe(true);
   });
 
-  it('preconnects to the platform for its REST calls and for its images', () => {
-    addPlatformPreconnect(doc, 'https://platform.example.com/api/');
-    const links = [...doc.head.querySelectorAll<HTMLLinkElement>('link[rel="preconnect"]')];
-    expect(links.map((link) => [link.href, link.getAttribute('crossorigin')])).toEqual([
-      ['https://platform.example.com/', 'anonymous'],
-      ['https://platform.example.com/', null],
+  /** The links as [href, crossorigin] pairs, as the browser reads the markup. */
+  function preconnects(markup: string): [string, string | null][] {
+    doc.head.innerHTML = markup;
+    return [...doc.head.querySelectorAll<HTMLLinkElement>('link[rel="preconnect"]')].map((link) => [
+      link.getAttribute('href') ?? '',
+      link.getAttribute('crossorigin'),
+    ]);
+  }
+
+  it('preconnects to the platform for its REST calls and for its images and payment pages', () => {
+    const markup = preconnectLinks({
+      baseUrl: 'https://api.platform.example/api/',
+      baseUrlPayments: 'https://pay.platform.example/v1/',
+    });
+    expect(preconnects(markup)).toEqual([
+      ['https://api.platform.example', ''],
+      ['https://api.platform.example', null],
+      ['https://pay.platform.example', null],
     ]);
   });
 
-  it.each([['api/'], ['not a url']])('adds no preconnect for the address %j', (baseUrl) => {
-    addPlatformPreconnect(doc, baseUrl);
-    expect(doc.head.querySelector('link[rel="preconnect"]')).toBeNull();
+  it('opens one plain connection when the payment pages share the REST origin', () => {
+    const markup = preconnectLinks({
+      baseUrl: 'https://platform.example.com/api/',
+      baseUrlPayments: 'https://platform.example.com/v1/',
+    });
+    expect(preconnects(markup)).toEqual([
+      ['https://platform.example.com', ''],
+      ['https://platform.example.com', null],
+    ]);
   });
 
-  it("adds no preconnect to the page's own origin", () => {
-    const before = document.head.querySelectorAll('link[rel="preconnect"]').length;
-    addPlatformPreconnect(document, `${location.origin}/api/`);
-    expect(document.head.querySelectorAll('link[rel="preconnect"]')).toHaveLength(before);
-  });
+  it.each(['/api/', 'api/', 'not a url', 'data:text/plain,x'])(
+    'preconnects nowhere for the address %j',
+    (address) => {
+      expect(preconnectLinks({ baseUrl: address, baseUrlPayments: address })).toBe('');
+    },
+  );
 });

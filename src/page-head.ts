@@ -29,28 +29,41 @@ export function addFirmHead(doc: Document, subdomain = SUBDOMAIN): void {
   }
 }
 
+/** The platform's addresses the page connects to. */
+export interface PlatformAddresses {
+  /** The REST root: the guard's first requests, and the restaurant's cover and logo. */
+  baseUrl: string;
+  /** The payment pages' root, shown in a frame at checkout. */
+  baseUrlPayments: string;
+}
+
 /**
- * Opens the connections to the platform's origin while the app's own code is still starting: the
- * first requests (and the restaurant's cover) then need no connection set-up of their own. One is for
- * the REST calls (cross-origin, without credentials), one for images. Nothing for a relative address
- * or one on the page's own origin, whose connection is open already.
+ * The `<link rel="preconnect">` elements the build writes into index.html, so that the connections
+ * to the platform are open before the app's own code has loaded: the guard's first requests and the
+ * cover then wait for no connection set-up. The REST calls are cross-origin without credentials and
+ * take a connection of their own (`crossorigin`); the images and the payment pages' frame take a
+ * plain one. A relative address is on the page's own origin, whose connection is open already.
  */
-export function addPlatformPreconnect(doc: Document, baseUrl: string): void {
-  let origin: string;
+export function preconnectLinks({ baseUrl, baseUrlPayments }: PlatformAddresses): string {
+  const links = new Set<string>();
+  const api = absoluteOrigin(baseUrl);
+  if (api) {
+    links.add(`<link rel="preconnect" href="${api}" crossorigin>`);
+    links.add(`<link rel="preconnect" href="${api}">`);
+  }
+  const payments = absoluteOrigin(baseUrlPayments);
+  if (payments) {
+    links.add(`<link rel="preconnect" href="${payments}">`);
+  }
+  return [...links].join('');
+}
+
+function absoluteOrigin(address: string): string | null {
   try {
-    origin = new URL(baseUrl).origin;
+    const origin = new URL(address).origin;
+    return /^https?:/.test(origin) ? origin : null;
   } catch {
-    return;
-  }
-  if (origin === 'null' || origin === doc.defaultView?.location.origin) {
-    return;
-  }
-  for (const crossOrigin of ['anonymous', null]) {
-    const preconnect = link(doc, 'preconnect', origin);
-    if (crossOrigin) {
-      preconnect.crossOrigin = crossOrigin;
-    }
-    doc.head.appendChild(preconnect);
+    return null;
   }
 }
 

@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import {
   LoadChildren,
+  Route,
   Router,
   RouterPreloader,
   Routes,
@@ -10,7 +11,8 @@ import {
 } from '@angular/router';
 import { of } from 'rxjs';
 
-import { FirstPaintPreloading } from './first-paint-preloading';
+import { FIRST_SCREEN_QUIET_MS } from './first-paint';
+import { FirstPaintPreloading, PRELOAD_NEXT, REST_QUIET_MS } from './first-paint-preloading';
 
 @Component({ template: '' })
 class Screen {}
@@ -32,43 +34,62 @@ describe('FirstPaintPreloading', () => {
     vi.restoreAllMocks();
   });
 
-  it('starts nothing before the frame after the first screen, then each module in a task of its own', async () => {
-    const { runFrame } = controlFrames();
+  /** Asks for profile, menu, about and delivery, the router's order; menu and delivery come next. */
+  function askForModules(): string[] {
     const strategy = TestBed.inject(FirstPaintPreloading);
     const started: string[] = [];
-    const loader = (name: string) => () => {
-      started.push(name);
-      return of(name);
-    };
-    for (const name of ['menu', 'profile', 'about']) {
-      strategy.preload({ path: name }, loader(name)).subscribe();
+    const asked: Route[] = [
+      { path: 'profile' },
+      { path: 'menu', data: PRELOAD_NEXT },
+      { path: 'about' },
+      { path: 'delivery', data: PRELOAD_NEXT },
+    ];
+    for (const route of asked) {
+      strategy
+        .preload(route, () => {
+          started.push(route.path ?? '');
+          return of(route.path);
+        })
+        .subscribe();
     }
+    return started;
+  }
+
+  it('fetches nothing while the first screen loads, then the next screens, each in a task of its own, and the rest once the app is quiet', async () => {
+    const { runFrame } = controlFrames();
+    const started = askForModules();
 
     await vi.advanceTimersByTimeAsync(1000);
     expect(started).toEqual([]);
     runFrame();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(started).toEqual([]);
     runFrame();
+    // Painted, but the network has not been quiet long enough yet.
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_QUIET_MS - 1);
+    expect(started).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
 
-    // One fetch per task, in the order the router asked.
-    for (const expected of [['menu'], ['menu', 'profile'], ['menu', 'profile', 'about']]) {
-      await vi.runOnlyPendingTimersAsync();
-      expect(started).toEqual(expected);
+    const steps: string[][] = [];
+    while (started.length < 2) {
+      await vi.advanceTimersToNextTimerAsync();
+      steps.push([...started]);
     }
+    expect(steps.filter((step) => step.length)).toEqual([['menu'], ['menu', 'delivery']]);
+
+    await vi.advanceTimersByTimeAsync(REST_QUIET_MS - 100);
+    expect(started).toEqual(['menu', 'delivery']);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(started).toEqual(['menu', 'delivery', 'profile', 'about']);
   });
 
-  it('waits for no frame on a hidden page, which draws none', async () => {
+  it('waits for nothing on a hidden page, which shows nothing', async () => {
     const { pending } = controlFrames('hidden');
-    const strategy = TestBed.inject(FirstPaintPreloading);
-    const load = vi.fn(() => of(true));
-    strategy.preload({ path: 'menu' }, load).subscribe();
-    await vi.advanceTimersByTimeAsync(0);
+    const started = askForModules();
+    await vi.advanceTimersByTimeAsync(10);
     expect(pending()).toBe(0);
-    expect(load).toHaveBeenCalledOnce();
+    expect(started).toEqual(['menu', 'delivery', 'profile', 'about']);
   });
 
-  it('preloads every lazy module of the table once, after the first navigation and its paint', async () => {
+  it('preloads every lazy module of the table once, the next screens first, after the first navigation', async () => {
     const { runFrame } = controlFrames();
     const loads: Record<string, number> = {};
     const lazy =
@@ -79,8 +100,8 @@ describe('FirstPaintPreloading', () => {
       };
     const routes: Routes = [
       { path: '', component: Screen, pathMatch: 'full' },
-      { path: 'menu', loadChildren: lazy('menu') },
       { path: 'profile', loadChildren: lazy('profile') },
+      { path: 'menu', data: PRELOAD_NEXT, loadChildren: lazy('menu') },
     ];
     TestBed.configureTestingModule({
       providers: [provideRouter(routes, withPreloading(FirstPaintPreloading))],
@@ -94,11 +115,13 @@ describe('FirstPaintPreloading', () => {
 
     runFrame();
     runFrame();
-    await vi.advanceTimersByTimeAsync(100);
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_QUIET_MS + 100);
+    expect(loads).toEqual({ menu: 1 });
+    await vi.advanceTimersByTimeAsync(REST_QUIET_MS);
     expect(loads).toEqual({ menu: 1, profile: 1 });
 
     await router.navigateByUrl('/menu');
-    await vi.advanceTimersByTimeAsync(100);
+    await vi.advanceTimersByTimeAsync(REST_QUIET_MS * 2);
     expect(loads).toEqual({ menu: 1, profile: 1 });
   });
 });

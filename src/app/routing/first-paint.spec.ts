@@ -1,4 +1,4 @@
-import { FIRST_PAINT_WAIT_MS, afterFirstContentfulPaint } from './first-paint';
+import { FIRST_PAINT_WAIT_MS, afterFirstContentfulPaint, afterNetworkQuiet } from './first-paint';
 
 /** The browser's paint reports, as far as the code reads them. */
 class FakePaintObserver {
@@ -41,16 +41,17 @@ function paint(name: string): void {
   }
 }
 
-describe('afterFirstContentfulPaint', () => {
+/**
+ * For each test of the block: fake timers, the observer `install` gives as the page's
+ * PerformanceObserver, and a page the test can hide.
+ */
+function fakePage(install: () => unknown) {
   const view = document.defaultView as Window & { PerformanceObserver?: unknown };
   const original = view.PerformanceObserver;
-  let visibility: DocumentVisibilityState;
-
+  let visibility: DocumentVisibilityState = 'visible';
   beforeEach(() => {
     vi.useFakeTimers();
-    FakePaintObserver.live = [];
-    FakePaintObserver.painted = [];
-    view.PerformanceObserver = FakePaintObserver;
+    view.PerformanceObserver = install();
     visibility = 'visible';
     vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility);
   });
@@ -58,6 +59,20 @@ describe('afterFirstContentfulPaint', () => {
     view.PerformanceObserver = original;
     vi.useRealTimers();
     vi.restoreAllMocks();
+  });
+  return {
+    hide(): void {
+      visibility = 'hidden';
+      document.dispatchEvent(new Event('visibilitychange'));
+    },
+  };
+}
+
+describe('afterFirstContentfulPaint', () => {
+  const page = fakePage(() => {
+    FakePaintObserver.live = [];
+    FakePaintObserver.painted = [];
+    return FakePaintObserver;
   });
 
   function watch(): () => boolean {
@@ -95,8 +110,7 @@ describe('afterFirstContentfulPaint', () => {
 
   it('goes ahead when the page is hidden while it waits, and at once on a hidden page', async () => {
     const resolved = watch();
-    visibility = 'hidden';
-    document.dispatchEvent(new Event('visibilitychange'));
+    page.hide();
     await vi.advanceTimersByTimeAsync(0);
     expect(resolved()).toBe(true);
 
@@ -104,5 +118,75 @@ describe('afterFirstContentfulPaint', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(atOnce()).toBe(true);
     expect(FakePaintObserver.live).toEqual([]);
+  });
+});
+
+/** The browser's resource reports: each file that finishes loading is reported. */
+class FakeResourceObserver {
+  static supportedEntryTypes = ['paint', 'resource'];
+  static live: FakeResourceObserver[] = [];
+
+  constructor(private readonly callback: () => void) {}
+
+  observe(): void {
+    FakeResourceObserver.live.push(this);
+  }
+
+  disconnect(): void {
+    FakeResourceObserver.live = FakeResourceObserver.live.filter((observer) => observer !== this);
+  }
+
+  static fileLoaded(): void {
+    FakeResourceObserver.live.forEach((observer) => observer.callback());
+  }
+}
+
+describe('afterNetworkQuiet', () => {
+  const page = fakePage(() => {
+    FakeResourceObserver.live = [];
+    return FakeResourceObserver;
+  });
+
+  function watch(quietMs: number, maxMs: number): () => boolean {
+    let resolved = false;
+    void afterNetworkQuiet(document, quietMs, maxMs).then(() => (resolved = true));
+    return () => resolved;
+  }
+
+  it('waits until no file has finished loading for the quiet time', async () => {
+    const resolved = watch(1000, 10_000);
+    for (let i = 0; i < 3; i++) {
+      await vi.advanceTimersByTimeAsync(900);
+      FakeResourceObserver.fileLoaded();
+    }
+    await vi.advanceTimersByTimeAsync(999);
+    expect(resolved()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(resolved()).toBe(true);
+    expect(FakeResourceObserver.live).toEqual([]);
+  });
+
+  it('goes ahead after the longest wait on a network that never goes quiet', async () => {
+    const resolved = watch(1000, 5000);
+    for (let i = 0; i < 9; i++) {
+      await vi.advanceTimersByTimeAsync(500);
+      FakeResourceObserver.fileLoaded();
+    }
+    expect(resolved()).toBe(false);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(resolved()).toBe(true);
+    expect(FakeResourceObserver.live).toEqual([]);
+  });
+
+  it('goes ahead when the page is hidden while it waits, and at once on a hidden page', async () => {
+    const resolved = watch(1000, 10_000);
+    page.hide();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(resolved()).toBe(true);
+
+    const atOnce = watch(1000, 10_000);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(atOnce()).toBe(true);
+    expect(FakeResourceObserver.live).toEqual([]);
   });
 });

@@ -49,3 +49,67 @@ function afterNextPaint(doc: Document): Promise<void> {
     view.requestAnimationFrame(() => view.requestAnimationFrame(() => resolve())),
   );
 }
+
+/** How long no file may finish loading before the first screen counts as complete. */
+export const FIRST_SCREEN_QUIET_MS = 1000;
+/** The longest the first screen's network is waited for, once its first content is painted. */
+export const FIRST_SCREEN_WAIT_MS = 10_000;
+/** How long an idle callback may be put off before it runs anyway. */
+export const IDLE_WAIT_MS = 2000;
+
+/**
+ * Resolves once the first screen is complete: its first content painted, then no file (script,
+ * image, reply) finishing for `FIRST_SCREEN_QUIET_MS`, then a moment the main thread is idle. What
+ * it fetches next then takes neither the network nor the main thread from the first screen's
+ * cover and requests.
+ */
+export async function afterFirstScreen(doc: Document): Promise<void> {
+  await afterFirstContentfulPaint(doc);
+  await afterNetworkQuiet(doc, FIRST_SCREEN_QUIET_MS, FIRST_SCREEN_WAIT_MS);
+  await afterIdle(doc);
+}
+
+/**
+ * Resolves once no file has finished loading for `quietMs`, as the browser's resource reports
+ * tell, or after `maxMs` in any case; at once on a hidden page, which shows nothing to wait for.
+ * Without resource reports it waits `quietMs`.
+ */
+export function afterNetworkQuiet(doc: Document, quietMs: number, maxMs: number): Promise<void> {
+  const view = doc.defaultView;
+  if (!view || doc.visibilityState === 'hidden') {
+    return Promise.resolve();
+  }
+  if (!view.PerformanceObserver?.supportedEntryTypes?.includes('resource')) {
+    return new Promise((resolve) => view.setTimeout(resolve, quietMs));
+  }
+  return new Promise((resolve) => {
+    let quiet = view.setTimeout(() => done(), quietMs);
+    const done = () => {
+      observer.disconnect();
+      view.clearTimeout(quiet);
+      view.clearTimeout(limit);
+      doc.removeEventListener('visibilitychange', onHidden);
+      resolve();
+    };
+    const onHidden = () => doc.visibilityState === 'hidden' && done();
+    const observer = new view.PerformanceObserver(() => {
+      view.clearTimeout(quiet);
+      quiet = view.setTimeout(() => done(), quietMs);
+    });
+    const limit = view.setTimeout(done, maxMs);
+    doc.addEventListener('visibilitychange', onHidden);
+    observer.observe({ type: 'resource' });
+  });
+}
+
+/** Resolves in a moment the main thread is idle; where the browser cannot tell, in the next task. */
+function afterIdle(doc: Document): Promise<void> {
+  const view = doc.defaultView;
+  return new Promise((resolve) => {
+    if (view?.requestIdleCallback) {
+      view.requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
+    } else {
+      setTimeout(resolve);
+    }
+  });
+}

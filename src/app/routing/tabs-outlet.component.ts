@@ -3,8 +3,10 @@ import {
   Component,
   ContentChild,
   ContentChildren,
+  OnInit,
   QueryList,
   ViewChild,
+  signal,
 } from '@angular/core';
 import { IonTabs as IonTabsBase } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -16,6 +18,11 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
  * `@ionic/angular/ion-tabs` exports, whose module imports every Ionic component wrapper there is and
  * so brought each component the app uses anywhere into the first screen's code. The tabs here are
  * always routes, so the outlet is always there (no `ion-tab` content).
+ *
+ * The outlet comes a task after the tab screen itself: the tab bar is then built in one task and the
+ * tab's own screen in the next, not both in the one task that follows the guard's reply, which would
+ * block the page for longer than a tap may wait. The router activates the tab's screen as soon as
+ * the outlet is there.
  */
 @Component({
   // Ionic's element, so that its styles and the tab bar's placement apply as they do to its own.
@@ -25,12 +32,14 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
   template: `
     <ng-content select="[slot=top]"></ng-content>
     <div class="tabs-inner" #tabsInner>
-      <ion-router-outlet
-        #outlet
-        tabs="true"
-        (stackWillChange)="onStackWillChange($event)"
-        (stackDidChange)="onStackDidChange($event)"
-      ></ion-router-outlet>
+      @if (outletShown()) {
+        <ion-router-outlet
+          #outlet
+          tabs="true"
+          (stackWillChange)="onStackWillChange($event)"
+          (stackDidChange)="onStackDidChange($event)"
+        ></ion-router-outlet>
+      }
     </div>
     <ng-content></ng-content>
   `,
@@ -55,10 +64,16 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
   `,
   imports: [IonRouterOutlet],
 })
-export class TabsOutletComponent extends IonTabsBase {
+export class TabsOutletComponent extends IonTabsBase implements OnInit {
+  protected readonly outletShown = signal(false);
+
   @ViewChild('outlet', { read: IonRouterOutlet, static: false })
   override outlet!: IonRouterOutlet;
   @ContentChild(IonTabBar, { static: false }) override tabBar: IonTabBar | undefined;
   @ContentChildren(IonTabBar) override tabBars!: QueryList<IonTabBar>;
   @ContentChildren(IonTab) override tabs!: QueryList<IonTab>;
+
+  ngOnInit(): void {
+    setTimeout(() => this.outletShown.set(true));
+  }
 }

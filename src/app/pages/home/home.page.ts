@@ -20,7 +20,7 @@ import { menuOutline } from 'ionicons/icons';
 import { Customer } from '../../models/customer';
 import type { Restaurant } from '../../models/restaurant';
 import { ORDERS_TAB, refreshQuery } from '../../orders/orders-tab';
-import { afterFirstContentfulPaint } from '../../routing/first-paint';
+import { afterFirstScreen } from '../../routing/first-paint';
 import { AlertService } from '../../services/alert.service';
 import { cssUrl } from '../../services/css-url';
 import { EventsService } from '../../services/events.service';
@@ -94,9 +94,9 @@ export class HomePage {
     this.customer = session.customer;
     this.restaurant = restaurants.restaurant;
 
-    // The panel's code comes after the screen's first paint, so that a tap finds it there; its
-    // forms are drawn the first time one of them is asked for.
-    void afterFirstContentfulPaint(document).then(() => this.fetchPanel().catch(() => undefined));
+    // The panel's code comes once the screen is complete, so that a tap finds it there; its forms
+    // are drawn the first time one of them is asked for.
+    void afterFirstScreen(document).then(() => this.fetchPanel().catch(() => undefined));
     effect(() => {
       if (this.panel.wanted()) {
         untracked(() => void this.drawPanel());
@@ -217,8 +217,10 @@ export class HomePage {
   }
 }
 
+/**
+ * The theme sets the cover on the root element's own style: read there, it costs no style
+ * recalculation of the page being built.
+ */
 function themeCover(): string {
-  return getComputedStyle(document.documentElement)
-    .getPropertyValue('--background-restaurant')
-    .trim();
+  return document.documentElement.style.getPropertyValue('--background-restaurant').trim();
 }

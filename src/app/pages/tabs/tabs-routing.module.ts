@@ -3,8 +3,10 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { AuthorizedGuard } from '../../guards/authorized.guard';
 import { LoginGuard } from '../../guards/login.guard';
+import { PRELOAD_NEXT } from '../../routing/first-paint-preloading';
 import { TabsPage } from './tabs.page';
 
+// The screens the home screen leads to come first when the code is preloaded (PRELOAD_NEXT).
 // A tab's guards stand on its screen's entry, so they do not cover the tab's other children
 // (the product routes pass only the guard of `tabs`).
 export const tabRoutes: Routes = [
@@ -39,6 +41,7 @@ export const tabRoutes: Routes = [
           {
             path: '',
             canActivate: [AuthorizedGuard],
+            data: PRELOAD_NEXT,
             loadChildren: () => import('../menu/menu.module').then((m) => m.MenuPageModule),
           },
           {
@@ -54,6 +57,7 @@ export const tabRoutes: Routes = [
           {
             path: '',
             canActivate: [AuthorizedGuard, LoginGuard],
+            data: PRELOAD_NEXT,
             loadChildren: () =>
               import('../takeaway/takeaway.module').then((m) => m.TakeawayPageModule),
           },
@@ -70,6 +74,7 @@ export const tabRoutes: Routes = [
           {
             path: '',
             canActivate: [AuthorizedGuard, LoginGuard],
+            data: PRELOAD_NEXT,
             loadChildren: () =>
               import('../delivery/delivery.module').then((m) => m.DeliveryPageModule),
           },
