@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   PendingTasks,
   Signal,
   Type,
@@ -9,6 +10,7 @@ import {
   inject,
   signal,
   untracked,
+  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormBuilder, Validators } from '@angular/forms';
@@ -58,6 +60,9 @@ export class HomePage {
   readonly signInPanel = signal<Type<SignInPanelComponent> | null>(null);
 
   readonly photo = computed(() => this.customer()?.photo || EMPTY_PHOTO);
+  private readonly greeting = viewChild('greeting', { read: ElementRef<HTMLElement> });
+  /** Set by a sign-in: the closed panel took the focus with it, the greeting in its place takes it. */
+  private readonly greetingWantsFocus = signal(false);
 
   /** The panel's button: off for a signed-in customer and for a firm that takes no orders. */
   readonly loginDisabled = computed(() => {
@@ -122,6 +127,17 @@ export class HomePage {
     effect(() => {
       if (this.viewLogin() || this.viewRecover() || this.viewCodeRecover()) {
         untracked(() => void this.drawPanel());
+      }
+    });
+
+    effect(() => {
+      const greeting = this.greeting();
+      if (greeting && this.greetingWantsFocus()) {
+        this.greetingWantsFocus.set(false);
+        // Its ion-buttons moves the chip into place on its first render, in the next frame,
+        // which drops a focus given earlier.
+        const chip: HTMLElement = greeting.nativeElement;
+        requestAnimationFrame(() => chip.focus());
       }
     });
 
@@ -287,6 +303,7 @@ export class HomePage {
         void this.toast.show('success', 'Sessão iniciada com sucesso');
         this.loginForm.reset();
         this.viewLogin.set(false);
+        this.greetingWantsFocus.set(true);
         void this.push.start();
         this.events.publish({ key: 'customer', value: customer });
       } else if (reply?.code === 404) {
