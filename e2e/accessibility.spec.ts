@@ -22,9 +22,6 @@ import { checkoutScreen, forward, toast } from './support/checkout';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
-// Nodes that live in Ionic's shadow DOM, out of the app's reach, with the reason.
-const OUT_OF_REACH: { rule: string; target: RegExp; why: string }[] = [];
-
 const MONDAY_EVENING = new Date('2026-12-28T18:00:00Z');
 
 const visible = (page: Page, element: string) => page.locator(`${element}:not(.ion-page-hidden)`);
@@ -47,7 +44,7 @@ async function settle(page: Page): Promise<void> {
     .toBe(0);
 }
 
-/** The serious and critical nodes of the page as "rule: target", one a line. */
+/** The serious and critical nodes of the page as "rule: target (why)", one an entry. */
 async function seriousNodes(page: Page): Promise<string[]> {
   await settle(page);
   const { violations } = await new AxeBuilder({ page })
@@ -63,7 +60,6 @@ async function seriousNodes(page: Page): Promise<string[]> {
         summary: n.failureSummary?.split('\n').slice(1).join(' ').trim() ?? '',
       })),
     )
-    .filter((n) => !OUT_OF_REACH.some((o) => o.rule === n.rule && o.target.test(n.target)))
     .map((n) => `${n.rule}: ${n.target} (${n.summary})`);
 }
 
@@ -74,10 +70,27 @@ async function signedIn(page: Page, who: { email: string; password: string } = D
 }
 
 /** Signed in, with the restaurant record stored, by which the screens opened by address ask. */
-async function signedInWithRestaurant(page: Page): Promise<void> {
-  await signedIn(page);
+async function signedInWithRestaurant(page: Page) {
+  const customer = await signedIn(page);
   await page.goto('/tabs/home');
   await expect.poll(() => readStoredValue(page, 'restaurant')).not.toBeNull();
+  return customer;
+}
+
+/** The result screen of a phone payment of the demo's phone order, settled as given or waiting. */
+async function phonePaymentResult(
+  page: Page,
+  settled?: (typeof SETTLED)[keyof typeof SETTLED],
+): Promise<Locator> {
+  const customer = await signedInWithRestaurant(page);
+  const started = await paymentApi<number>(customer.auth_key, 'async', {
+    order_id: PAYMENTS.phoneOrder,
+  });
+  if (settled !== undefined) await settlePhonePayment({ payment_id: started.data }, settled);
+  await page.goto(`/payment-status?order_id=${PAYMENTS.phoneOrder}&id=${started.data}&type=async`);
+  const screen = page.locator('app-payment-status');
+  await expect(screen.locator('h1')).toBeVisible();
+  return screen;
 }
 
 async function homeSignedOut(page: Page): Promise<Locator> {
@@ -408,17 +421,8 @@ const states: [string, (page: Page) => Promise<unknown>][] = [
   [
     'order summary',
     async (page) => {
-      const customer = await signInDirectly();
-      await seedStore(page, { customer });
-      await page.goto('/tabs/home');
-      await expect.poll(() => readStoredValue(page, 'restaurant')).not.toBeNull();
-      const started = await paymentApi<number>(customer.auth_key, 'async', {
-        order_id: PAYMENTS.phoneOrder,
-      });
-      await page.goto(
-        `/payment-status?order_id=${PAYMENTS.phoneOrder}&id=${started.data}&type=async`,
-      );
-      await page.locator('app-payment-status').getByRole('button', { name: 'Avançar' }).click();
+      const screen = await phonePaymentResult(page);
+      await screen.getByRole('button', { name: 'Avançar' }).click();
       await expect(modal(page, 'app-ticket')).toContainText('Menu almoço');
     },
   ],
@@ -447,31 +451,15 @@ const states: [string, (page: Page) => Promise<unknown>][] = [
   [
     'payment result, paid',
     async (page) => {
-      const customer = await signedIn(page);
-      await page.goto('/tabs/home');
-      const started = await paymentApi<number>(customer.auth_key, 'async', {
-        order_id: PAYMENTS.phoneOrder,
-      });
-      await settlePhonePayment({ payment_id: started.data }, SETTLED.paid);
-      await page.goto(
-        `/payment-status?order_id=${PAYMENTS.phoneOrder}&id=${started.data}&type=async`,
-      );
-      await expect(page.locator('app-payment-status h1')).toBeVisible();
+      const screen = await phonePaymentResult(page, SETTLED.paid);
+      await expect(screen.locator('h1')).toHaveText('Pago!');
     },
   ],
   [
     'payment result, error',
     async (page) => {
-      const customer = await signedIn(page);
-      await page.goto('/tabs/home');
-      const started = await paymentApi<number>(customer.auth_key, 'async', {
-        order_id: PAYMENTS.phoneOrder,
-      });
-      await settlePhonePayment({ order_id: PAYMENTS.phoneOrder }, SETTLED.failed);
-      await page.goto(
-        `/payment-status?order_id=${PAYMENTS.phoneOrder}&id=${started.data}&type=async`,
-      );
-      await expect(page.locator('app-payment-status').getByText('Ocorreu um erro')).toBeVisible();
+      const screen = await phonePaymentResult(page, SETTLED.failed);
+      await expect(screen.locator('h1')).toHaveText('Ocorreu um erro');
     },
   ],
   ['delivery, empty cart', (page) => openStep(page, 'app-delivery', [])],
