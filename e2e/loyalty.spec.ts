@@ -264,7 +264,7 @@ test.describe('inbox', () => {
   test('reading a message sets the tab badge and the header count to 2', async ({ page }) => {
     const area = await openArea(page);
     const inboxButton = area.locator('ion-button.inbox-button');
-    await expect(inboxButton).toHaveText('3');
+    await expect(inboxButton.locator('.count')).toHaveText('3');
     await expect.poll(() => iconName(inboxButton.locator('ion-icon'))).toBe('mail');
     await area.getByRole('button', { name: 'Mensagens' }).click();
     const inbox = dialog(page, 'app-inbox');
@@ -295,7 +295,7 @@ test.describe('inbox', () => {
 
     await closeDialog(inbox);
     await expect(inbox).toHaveCount(0);
-    await expect(inboxButton).toHaveText('2');
+    await expect(inboxButton.locator('.count')).toHaveText('2');
     await screenshot(page, 'loyalty-area-read');
   });
 
@@ -319,7 +319,7 @@ test.describe('inbox', () => {
     await expect.poll(() => requests('inbox/read')).toHaveLength(2);
     await expect(badge(page)).toHaveText('2');
     await closeDialog(inbox);
-    await expect(area.locator('ion-button.inbox-button')).toHaveText('2');
+    await expect(area.locator('ion-button.inbox-button .count')).toHaveText('2');
   });
 
   test('the inbox to its second page', async ({ page }) => {

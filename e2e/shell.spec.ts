@@ -28,9 +28,13 @@ const tabNames = (page: Page) =>
   tabBar(page)
     .locator('ion-tab-button')
     .filter({ visible: true })
-    // Ionic moves a tab button's label onto its inner link.
+    // Ionic moves a tab button's label onto its inner link; the customer tab is named by its text.
     .evaluateAll((buttons) =>
-      buttons.map((button) => button.shadowRoot?.querySelector('a')?.getAttribute('aria-label')),
+      buttons.map(
+        (button) =>
+          button.shadowRoot?.querySelector('a')?.getAttribute('aria-label') ??
+          button.textContent?.trim(),
+      ),
     );
 const tab = (page: Page, name: string): Locator =>
   tabBar(page).getByRole('tab', { name, exact: true });

@@ -454,7 +454,11 @@ describe('CustomerPage', () => {
       build();
       await show();
       expect(icon()).toBe(name);
-      expect(inboxButton().textContent?.trim()).toBe(figure);
+      expect(inboxButton().querySelector('.count')?.textContent?.trim()).toBe(figure);
+      // Its name holds the figure ("Mensagens, 3 por ler"), in visually hidden text around it.
+      expect(
+        [...inboxButton().querySelectorAll('span')].map((span) => span.textContent?.trim()),
+      ).toEqual(['Mensagens,', figure, 'por ler']);
     });
 
     it('shows no envelope for a stored customer without a count, until the count arrives', async () => {

@@ -290,6 +290,20 @@ describe('HomePage', () => {
       expect(toggle()!.disabled).toBe(false);
     });
 
+    it('gives the focus to the greeting once signed in, not to the page', async () => {
+      page.toggleLogin();
+      await redrawn();
+      view().querySelector<HTMLElement>('.panel-toggle')!.focus();
+
+      // As the panel's sign-in leaves it.
+      page.panel.greetingWantsFocus.set(true);
+      await session.signIn(customer);
+      page.panel.viewLogin.set(false);
+      await redrawn();
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      expect(document.activeElement).toBe(view().querySelector('.greeting'));
+    });
+
     it('opens the panel on a "login" message and shows the stored customer on entry', async () => {
       await redrawn();
       events.publish({ key: 'login' });

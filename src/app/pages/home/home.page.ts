@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   PendingTasks,
   Signal,
   Type,
@@ -10,6 +11,7 @@ import {
   linkedSignal,
   signal,
   untracked,
+  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
@@ -67,6 +69,7 @@ export class HomePage {
   readonly signInPanel = signal<Type<SignInPanelComponent> | null>(null);
 
   readonly photo = computed(() => this.customer()?.photo || EMPTY_PHOTO);
+  private readonly greeting = viewChild('greeting', { read: ElementRef<HTMLElement> });
 
   /** The panel's button: off for a signed-in customer and for a firm that takes no orders. */
   readonly loginDisabled = computed(() => {
@@ -100,6 +103,17 @@ export class HomePage {
     effect(() => {
       if (this.panel.wanted()) {
         untracked(() => void this.drawPanel());
+      }
+    });
+
+    effect(() => {
+      const greeting = this.greeting();
+      if (greeting && this.panel.greetingWantsFocus()) {
+        this.panel.greetingWantsFocus.set(false);
+        // Its ion-buttons moves the chip into place on its first render, in the next frame,
+        // which drops a focus given earlier.
+        const chip: HTMLElement = greeting.nativeElement;
+        requestAnimationFrame(() => chip.focus());
       }
     });
 

@@ -127,6 +127,7 @@ describe('SignInPanelComponent', () => {
     expect(published).toEqual([]);
     expect(panel.loginForm.getRawValue()).toEqual({ email: '', password: '' });
     expect(state.viewLogin()).toBe(false);
+    expect(state.greetingWantsFocus()).toBe(true);
     expect(session.customer()).toBe(customer);
     expect(navigate).not.toHaveBeenCalled();
   });

@@ -87,6 +87,7 @@ export class SignInPanelComponent {
         void this.toast.show('success', 'Sessão iniciada com sucesso');
         this.loginForm.reset();
         this.state().viewLogin.set(false);
+        this.state().greetingWantsFocus.set(true);
         void this.push.start();
       } else if (reply?.code === 404) {
         void this.toast.show('danger', 'Conta não existe ou está inativa');

@@ -8,6 +8,8 @@ export class SignInPanelState {
   readonly viewLogin = signal(false);
   readonly viewRecover = signal(false);
   readonly viewCodeRecover = signal(false);
+  /** Set by a sign-in: the closed panel took the focus with it, the greeting in its place takes it. */
+  readonly greetingWantsFocus = signal(false);
   /**
    * One of the forms is asked for: the panel's code must be drawn. Read in an effect it follows
    * every change of the three, also a close and open again within one turn.

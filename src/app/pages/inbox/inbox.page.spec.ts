@@ -200,6 +200,27 @@ describe('InboxPage', () => {
     expect(published).toEqual([]);
   });
 
+  it.each(['Enter', ' '])(
+    'opens and closes a head with the key %j, keeping the page still',
+    async (key) => {
+      await build();
+      const press = async () => {
+        const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+        head(2).dispatchEvent(event);
+        await flush();
+        await fixture.whenStable();
+        return event;
+      };
+      await press();
+      expect(rows()[2].body).not.toBeNull();
+      expect(head(2).getAttribute('aria-expanded')).toBe('true');
+      const closing = await press();
+      expect(head(2).getAttribute('aria-expanded')).toBe('false');
+      // A space would otherwise scroll the list.
+      if (key === ' ') expect(closing.defaultPrevented).toBe(true);
+    },
+  );
+
   it('closes the open message when another opens', async () => {
     await build();
     await tap(2);

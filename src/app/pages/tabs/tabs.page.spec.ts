@@ -193,6 +193,38 @@ describe('TabsPage', () => {
     expect(modalCtrl.create).toHaveBeenCalledWith({ component: ServicePage });
   });
 
+  it('the restaurant button opens the choice on Space, and a click never follows its address', async () => {
+    await hold({ id: 1, service_delivery: true });
+    const button = fixture.nativeElement.querySelector('ion-tab-button.service-button');
+
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    button.dispatchEvent(click);
+    const down = new KeyboardEvent('keydown', { key: ' ', bubbles: true, cancelable: true });
+    button.dispatchEvent(down);
+    button.dispatchEvent(new KeyboardEvent('keyup', { key: ' ', bubbles: true }));
+    await settle();
+
+    expect(click.defaultPrevented).toBe(true);
+    // A space would otherwise scroll the page.
+    expect(down.defaultPrevented).toBe(true);
+    expect(modalCtrl.create).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [0, 'Cliente'],
+    [3, 'Cliente, 3 por ler'],
+  ])('names the customer tab with %s unread by its text: %j', async (count, name) => {
+    await hold({ id: 1, service_takeaway: true });
+    events.publish({ key: 'inbox', value: count });
+    await settle();
+
+    const tab = fixture.nativeElement.querySelector('ion-tab-button[tab="user"]') as HTMLElement;
+    const words = [...tab.querySelectorAll('span.visually-hidden, ion-badge')].map((el) =>
+      el.textContent?.trim(),
+    );
+    expect(words.join(' ')).toBe(name);
+  });
+
   it('opens a new service choice as a modal on each tap of the restaurant button', async () => {
     await page.servicePage();
     await page.servicePage();
