@@ -16,11 +16,9 @@ import {
 } from '@ionic/angular';
 import { MaskitoDirective } from '@maskito/angular';
 
-import { TermsPrivacyPageModule } from '../terms-privacy/terms-privacy.module';
 import { RegisterPageRoutingModule } from './register-routing.module';
 import { RegisterPage } from './register.page';
 
-// Carries the terms and privacy screen, which opens above the form as a modal.
 @NgModule({
   imports: [
     CommonModule,
@@ -38,7 +36,6 @@ import { RegisterPage } from './register.page';
     IonToolbar,
     MaskitoDirective,
     RegisterPageRoutingModule,
-    TermsPrivacyPageModule,
   ],
   declarations: [RegisterPage],
 })

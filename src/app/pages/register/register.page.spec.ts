@@ -1,4 +1,6 @@
+import { Injector, createNgModule } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ROUTES } from '@angular/router';
 import { IonModalToken, ModalController } from '@ionic/angular';
 import { maskitoTransform } from '@maskito/core';
 
@@ -235,7 +237,8 @@ describe('RegisterPage', () => {
   it('opens one legal text for a double tap on its link', async () => {
     page.terms();
     page.terms();
-    await Promise.resolve();
+    await vi.waitFor(() => expect(modals.create).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(modals.create).toHaveBeenCalledTimes(1);
   });
 
@@ -251,7 +254,7 @@ describe('RegisterPage', () => {
   ])('opens the legal text "%s" above the form, which keeps its values', async (name, open) => {
     fill();
     open();
-    await Promise.resolve();
+    await vi.waitFor(() => expect(modals.create).toHaveBeenCalled());
     expect(modals.create.mock.calls[0][0].componentProps).toEqual({ page: name });
     expect(page.registerForm.getRawValue()).toEqual(valid);
   });
@@ -280,5 +283,15 @@ describe('RegisterPage', () => {
     page.registerForm.controls.phone.setValue('913 000 111');
     await fixture.whenStable();
     expect(badge()).toBeUndefined();
+  });
+});
+
+describe('RegisterPageModule', () => {
+  it('routes its address to the register screen alone: the legal texts bring no route', () => {
+    const module = createNgModule(RegisterPageModule, TestBed.inject(Injector));
+
+    const routes = module.injector.get(ROUTES).flat();
+
+    expect(routes.map((route) => [route.path, route.component])).toEqual([['', RegisterPage]]);
   });
 });

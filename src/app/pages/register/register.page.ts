@@ -13,7 +13,6 @@ import { OwnModal } from '../../services/own-modal';
 import { Pending } from '../../services/pending';
 import { refusalReason, refusalText } from '../../services/refusal';
 import { ToastService } from '../../services/toast.service';
-import { TermsPrivacyPage } from '../terms-privacy/terms-privacy.page';
 import { passwordMatcher, recheckConfirmation } from '../../forms/password-matcher';
 
 type InUseField = 'email' | 'phone';
@@ -127,8 +126,11 @@ export class RegisterPage {
     }
   }
 
+  /** Its module is not imported by this one, so that its route does not join this screen's. */
   private async openTermsPrivacy(page: 'terms' | 'privacy'): Promise<void> {
     await this.legalText.run(async () => {
+      await import('../terms-privacy/terms-privacy.module');
+      const { TermsPrivacyPage } = await import('../terms-privacy/terms-privacy.page');
       const modal = await this.modalController.create({
         component: TermsPrivacyPage,
         componentProps: { page },
