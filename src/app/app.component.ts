@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, effect, untracked } from '@angular/core';
 import { Title } from '@angular/platform-browser';
+import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { Platform } from '@ionic/angular/platform';
 
@@ -99,6 +100,10 @@ export class AppComponent {
 
   /** The native splash goes 2000 ms after the platform is ready, whatever `config/app` answered. */
   private hideSplash(): void {
+    // A browser has no native splash: asking would only fetch the plugin's empty web code.
+    if (!Capacitor.isNativePlatform()) {
+      return;
+    }
     this.platform.ready().then(
       () => setTimeout(() => void SplashScreen.hide().catch(() => undefined), 2000),
       () => undefined,

@@ -50,8 +50,13 @@ function afterNextPaint(doc: Document): Promise<void> {
   );
 }
 
-/** How long no file may finish loading before the first screen counts as complete. */
-export const FIRST_SCREEN_QUIET_MS = 1000;
+/**
+ * How long no file may finish loading before the first screen counts as complete: long enough that
+ * the replies and pictures the first screen asks for once it is drawn have all come, and that the
+ * screens preloaded next stay out of the first screen's load. A customer who taps on sooner gets the
+ * screen's code on demand.
+ */
+export const FIRST_SCREEN_QUIET_MS = 5000;
 /** The longest the first screen's network is waited for, once its first content is painted. */
 export const FIRST_SCREEN_WAIT_MS = 10_000;
 /** How long an idle callback may be put off before it runs anyway. */
