@@ -177,6 +177,8 @@ test.describe('about tab', () => {
     const ask = async (typed: string) => {
       await check.click();
       await expect(alertBox(page).getByText('Introduza o seu código postal')).toBeVisible();
+      // Once presented, Ionic moves the focus into the dialog: keys typed before would be lost.
+      await expect(alertBox(page).locator('.alert-wrapper')).toBeFocused();
       const input = alertBox(page).getByPlaceholder('0000-000');
       await input.pressSequentially(typed);
       return input;
