@@ -9,10 +9,9 @@ import {
   expect,
   failEndpoint,
   paymentApi,
-  readStoredValue,
-  seedStore,
   settlePhonePayment,
-  signInDirectly,
+  signedIn,
+  signedInWithRestaurant,
   test,
 } from './support/fixtures';
 import { checkoutScreen, forward, toast } from './support/checkout';
@@ -61,20 +60,6 @@ async function seriousNodes(page: Page): Promise<string[]> {
       })),
     )
     .map((n) => `${n.rule}: ${n.target} (${n.summary})`);
-}
-
-async function signedIn(page: Page, who: { email: string; password: string } = DEMO_CUSTOMER) {
-  const customer = await signInDirectly(who);
-  await seedStore(page, { customer });
-  return customer;
-}
-
-/** Signed in, with the restaurant record stored, by which the screens opened by address ask. */
-async function signedInWithRestaurant(page: Page) {
-  const customer = await signedIn(page);
-  await page.goto('/tabs/home');
-  await expect.poll(() => readStoredValue(page, 'restaurant')).not.toBeNull();
-  return customer;
 }
 
 /** The result screen of a phone payment of the demo's phone order, settled as given or waiting. */

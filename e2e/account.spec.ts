@@ -9,20 +9,12 @@ import {
   failEndpoint,
   readStoredValue,
   requests,
-  seedStore,
-  signInDirectly,
+  signedIn,
   test,
 } from './support/fixtures';
 import { png } from './support/images';
 
 // The customer's account screens, entered by their addresses with a customer already signed in.
-
-/** Signs in through the REST API and leaves the record in the app's store, as the home screen would. */
-async function signIn(page: Page, who: { email: string; password: string } = DEMO_CUSTOMER) {
-  const customer = await signInDirectly(who);
-  await seedStore(page, { customer });
-  return customer;
-}
 
 /** Sign-in straight at the stand-in: the code it answers for these credentials. */
 async function loginCode(email: string, password: string): Promise<number> {
@@ -42,7 +34,7 @@ test.describe('address book', () => {
   test('adds an address through the lookup, makes it the default and removes another', async ({
     page,
   }) => {
-    await signIn(page);
+    await signedIn(page);
     await page.goto('/address');
     const book = page.locator('app-address');
 
@@ -114,7 +106,7 @@ test.describe('address book', () => {
   test('preselects the one street of a code, and forgets it when the next code is unknown', async ({
     page,
   }) => {
-    await signIn(page, OTHER_CUSTOMER);
+    await signedIn(page, OTHER_CUSTOMER);
     await page.goto('/address');
     const book = page.locator('app-address');
     await expect(book.getByText('Defina uma morada predefinida através do botão')).toBeVisible();
@@ -143,7 +135,7 @@ test.describe('profile', () => {
     page,
     browser,
   }) => {
-    await signIn(page);
+    await signedIn(page);
     await page.goto('/profile');
     const profile = page.locator('app-profile');
 
@@ -213,7 +205,7 @@ test.describe('profile', () => {
 
   test('offers birth dates up to 13 years back and sends the picked one', async ({ page }) => {
     await page.clock.setFixedTime(new Date('2026-03-15T10:00:00'));
-    await signIn(page, OTHER_CUSTOMER);
+    await signedIn(page, OTHER_CUSTOMER);
     await page.goto('/profile');
     const profile = page.locator('app-profile');
     const dob = profile.getByLabel('Data de Nascimento');
@@ -239,7 +231,7 @@ test.describe('profile', () => {
   });
 
   test('deletes the account and leaves the app signed out', async ({ page }) => {
-    await signIn(page, OTHER_CUSTOMER);
+    await signedIn(page, OTHER_CUSTOMER);
     await page.goto('/profile');
     const profile = page.locator('app-profile');
     await profile.locator('ion-segment-button', { hasText: 'Apagar Conta' }).click();
@@ -265,7 +257,7 @@ test.describe('profile', () => {
 
 test.describe('photo crop', () => {
   test('crops a real picture into the round preview', async ({ page }) => {
-    await signIn(page);
+    await signedIn(page);
     await page.goto('/upload-photo');
     const screen = page.locator('app-upload-photo');
     await expect(screen.getByText('Editar Imagem')).toBeVisible();
@@ -285,7 +277,7 @@ test.describe('photo crop', () => {
   });
 
   test('refuses a file that is not a picture', async ({ page }) => {
-    await signIn(page);
+    await signedIn(page);
     await page.goto('/upload-photo');
     await page.locator('app-upload-photo input[type=file]').setInputFiles({
       name: 'notas.txt',

@@ -17,6 +17,7 @@ import {
   seedStore,
   setFirm,
   signInDirectly,
+  signedIn,
   test,
 } from './support/fixtures';
 
@@ -27,12 +28,6 @@ const screen = (page: Page, element: string) => page.locator(`${element}:not(.io
 const home = (page: Page) => screen(page, 'app-home');
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 const shot = (name: string) => test.info().outputPath(`${name}.png`);
-
-async function signedIn(page: Page, who: { email: string; password: string } = DEMO_CUSTOMER) {
-  const customer = await signInDirectly(who);
-  await seedStore(page, { customer });
-  return customer;
-}
 
 /** Holds back each request to `path` a little, so that a double tap surely lands meanwhile. */
 async function slowDown(page: Page, path: string): Promise<void> {

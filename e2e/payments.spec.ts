@@ -1,17 +1,14 @@
 import type { Page } from '@playwright/test';
 
 import {
-  DEMO_CUSTOMER,
   OTHER_CUSTOMER,
   PAYMENTS,
   SETTLED,
   expect,
   paymentApi,
-  readStoredValue,
   requests,
-  seedStore,
   settlePhonePayment,
-  signInDirectly,
+  signedInWithRestaurant,
   test,
 } from './support/fixtures';
 
@@ -46,18 +43,6 @@ function dayHeader(days: number): string {
 
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 
-/**
- * Signs in through the REST API, leaves the record in the app's store and lets the tab screen's
- * guard store the restaurant record, by which the payment pages are addressed.
- */
-async function signIn(page: Page, who: { email: string; password: string } = DEMO_CUSTOMER) {
-  const customer = await signInDirectly(who);
-  await seedStore(page, { customer });
-  await page.goto('/tabs/home');
-  await expect.poll(() => readStoredValue(page, 'restaurant')).not.toBeNull();
-  return customer;
-}
-
 /** The stored cards, as the customer area's "Pagamentos" opens them. */
 async function openStoredCards(page: Page) {
   await page.goto('/tabs/user');
@@ -83,7 +68,7 @@ test.describe('paying by card', () => {
   test('pays on the card page in the frame; the result opens in a new window, which closes', async ({
     page,
   }) => {
-    const customer = await signIn(page);
+    const customer = await signedInWithRestaurant(page);
     const { screen, frame } = await openCardPage(page, PAYMENTS.cardOrder);
     await expect(screen.getByText('Pagamento', { exact: true })).toBeVisible();
     await expect(frame.getByText('Encomenda nº 42')).toBeVisible();
@@ -119,7 +104,7 @@ test.describe('paying by card', () => {
   test('a declined security code: the error card and "Fechar", which closes the window', async ({
     page,
   }) => {
-    await signIn(page);
+    await signedInWithRestaurant(page);
     const { frame } = await openCardPage(page, PAYMENTS.cardOrder);
     await frame.getByLabel('Código de segurança').fill(PAYMENTS.declinedCode);
     const opened = page.context().waitForEvent('page');
@@ -138,7 +123,7 @@ test.describe('paying by card', () => {
   });
 
   test('a wrong security code shows the card form again', async ({ page }) => {
-    await signIn(page);
+    await signedInWithRestaurant(page);
     const { frame } = await openCardPage(page, PAYMENTS.cardOrder);
     await frame.getByLabel('Código de segurança').fill('12');
     await frame.getByRole('button', { name: /^Pagar/ }).click();
@@ -149,7 +134,7 @@ test.describe('paying by card', () => {
   test('an order that is not the customer’s: the card page says so in Portuguese', async ({
     page,
   }) => {
-    await signIn(page);
+    await signedInWithRestaurant(page);
     await page.goto('/payment/311');
     const frame = page.frameLocator('iframe[name="payment-ccard"]');
     await expect(frame.getByText('Pagamento indisponível')).toBeVisible();
@@ -159,7 +144,7 @@ test.describe('paying by card', () => {
   });
 
   test('an address without an order opens no page', async ({ page }) => {
-    await signIn(page);
+    await signedInWithRestaurant(page);
     await page.goto('/payment/0');
     await expect(page.getByText('Não foi possível abrir a página de pagamento.')).toBeVisible();
     await expect(page.locator('iframe')).toHaveCount(0);
@@ -168,7 +153,7 @@ test.describe('paying by card', () => {
   test('pays a card order from the orders tab: "Pago!" in a new window, then the summary says "Pago"', async ({
     page,
   }) => {
-    await signIn(page);
+    await signedInWithRestaurant(page);
     await page.goto('/tabs/order');
     const card = page.locator(`app-order .order-card[data-order="${PAYMENTS.cardOrder}"]`);
     await card.getByRole('button', { name: 'Pagar' }).click();
@@ -194,7 +179,7 @@ test.describe('paying by card', () => {
   test('a declined card: the error card, and the summary says "Erro no Pagamento"', async ({
     page,
   }) => {
-    await signIn(page);
+    await signedInWithRestaurant(page);
     await page.goto('/tabs/order');
     const card = page.locator(`app-order .order-card[data-order="${PAYMENTS.cardOrder}"]`);
     await card.getByRole('button', { name: 'Pagar' }).click();
@@ -217,7 +202,7 @@ test.describe('paying by phone', () => {
   test('"Confirmado!" until accepted on the phone; "Avançar" opens the summary', async ({
     page,
   }) => {
-    const customer = await signIn(page);
+    const customer = await signedInWithRestaurant(page);
     // What the orders tab's "Pagar" and the checkouts do for a phone order.
     const started = await paymentApi<number>(customer.auth_key, 'async', {
       order_id: PAYMENTS.phoneOrder,
@@ -244,7 +229,7 @@ test.describe('paying by phone', () => {
   test('a refused phone payment: the error card, and "Fechar" leads to the orders tab', async ({
     page,
   }) => {
-    const customer = await signIn(page);
+    const customer = await signedInWithRestaurant(page);
     const started = await paymentApi<number>(customer.auth_key, 'async', {
       order_id: PAYMENTS.phoneOrder,
     });
@@ -261,7 +246,7 @@ test.describe('paying by phone', () => {
   test('a phone payment from the orders tab, settled as paid: the summary says "Pago"', async ({
     page,
   }) => {
-    await signIn(page);
+    await signedInWithRestaurant(page);
     await page.goto('/tabs/order');
     const card = page.locator(`app-order .order-card[data-order="${PAYMENTS.phoneOrder}"]`);
     await card.getByRole('button', { name: 'Pagar' }).click();
@@ -278,7 +263,7 @@ test.describe('stored cards', () => {
   test('adds a card in the frame, makes another the favourite and removes one', async ({
     page,
   }) => {
-    await signIn(page);
+    await signedInWithRestaurant(page);
     const cards = await openStoredCards(page);
     const favourite = cards.locator('[data-card="favourite"]');
     const others = cards.locator('[data-card="other"]');
@@ -347,7 +332,7 @@ test.describe('stored cards', () => {
   test('a declined card number: "Ocorreu um erro", and the card is not listed', async ({
     page,
   }) => {
-    await signIn(page);
+    await signedInWithRestaurant(page);
     await page.goto('/payment-card');
     const cards = page.locator('app-payment-card');
     await cards.getByRole('button', { name: 'Adicionar' }).click();
@@ -373,7 +358,7 @@ test.describe('stored cards', () => {
   test('"Adicionar" without a default address: the warning and the address book', async ({
     page,
   }) => {
-    await signIn(page, OTHER_CUSTOMER);
+    await signedInWithRestaurant(page, OTHER_CUSTOMER);
     const cards = await openStoredCards(page);
     await expect(cards.locator('[data-card="favourite"]')).toContainText('1881');
     await cards.getByRole('button', { name: 'Adicionar' }).click();
@@ -393,7 +378,7 @@ test.describe('stored cards', () => {
 
 test.describe('payment history', () => {
   test('lists the payments by day, the second page too', async ({ page }) => {
-    await signIn(page);
+    await signedInWithRestaurant(page);
     await page.goto('/payment-history');
     const history = page.locator('app-payment-history');
     await expect(history.getByText('Histórico Pagamentos')).toBeVisible();
@@ -423,7 +408,7 @@ test.describe('payment history', () => {
   });
 
   test('entered by its address, closes to the customer area', async ({ page }) => {
-    await signIn(page);
+    await signedInWithRestaurant(page);
     await page.goto('/payment-history');
     const history = page.locator('app-payment-history');
     await expect(history.locator('.payment').first()).toBeVisible();

@@ -1,5 +1,6 @@
-import { test as base, expect } from '@playwright/test';
-import { resetPlatform } from './platform';
+import { test as base, expect, type Page } from '@playwright/test';
+import { DEMO_CUSTOMER, resetPlatform, signInDirectly } from './platform';
+import { readStoredValue, seedStore } from './store';
 
 /** Every test starts from the fixture's state, with an empty request log and no failure rules. */
 export const test = base.extend<{ cleanPlatform: void }>({
@@ -16,3 +17,24 @@ export const test = base.extend<{ cleanPlatform: void }>({
 export { expect };
 export * from './platform';
 export * from './store';
+
+/** Signed in before the app starts: the customer's record, as a sign-in stores it. */
+export async function signedIn(
+  page: Page,
+  who: { email: string; password: string } = DEMO_CUSTOMER,
+) {
+  const customer = await signInDirectly(who);
+  await seedStore(page, { customer });
+  return customer;
+}
+
+/** Signed in, with the restaurant record stored, by which the screens opened by address ask. */
+export async function signedInWithRestaurant(
+  page: Page,
+  who: { email: string; password: string } = DEMO_CUSTOMER,
+) {
+  const customer = await signedIn(page, who);
+  await page.goto('/tabs/home');
+  await expect.poll(() => readStoredValue(page, 'restaurant')).not.toBeNull();
+  return customer;
+}
