@@ -9,7 +9,7 @@ export type Money = number | string | null;
 // An optional sign, digits and one point. No exponent ("1e99999999" once took the server half a
 // minute to expand) and no more digits than any price has.
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
-export const DECIMAL_MAX_LENGTH = 24;
+const DECIMAL_MAX_LENGTH = 24;
 
 export const ZERO = new Big(0);
 

@@ -6,12 +6,10 @@ import { isRecord, isSet, records, sameId, textOrNull, wholeNumber, type Json } 
 // Orders as the app reads them, and their lines made whole from a restaurant's catalogue: for
 // the fixture's orders, both checkouts and the orders a test places.
 
-export type { Money };
-
 export const ORDER_TYPE = { delivery: 1, takeaway: 2 } as const;
 
 /** The most of one product a line may order. */
-export const MAX_QUANTITY = 999;
+const MAX_QUANTITY = 999;
 
 export interface OrderLineOption {
   id: number;

@@ -1,5 +1,6 @@
 import { lisbonDateTime, lisbonDay } from './lisbon-time.js';
-import type { Money, Order, OrderLine, StoredOrder } from './order-lines.js';
+import type { Money } from './money.js';
+import type { Order, OrderLine, StoredOrder } from './order-lines.js';
 import type { PlatformState } from './state.js';
 import { pageOf, sameId } from './values.js';
 

@@ -230,7 +230,7 @@ const formOf = (request: FastifyRequest): Form => {
 const FORM_LIMIT = 4 * 1024;
 
 /** Declined security codes an order takes before its card page stops taking more. */
-export const WRONG_CODE_LIMIT = 5;
+const WRONG_CODE_LIMIT = 5;
 const TOO_MANY_CODES =
   'O código de segurança foi recusado cinco vezes para esta encomenda. Por segurança, este pagamento com cartão já não é aceite; escolha outro método ou contacte o restaurante.';
 

@@ -75,7 +75,7 @@ describe('AppComponent restore of a stored customer', () => {
 
     const ones = http.match(url('customer/one'));
     const counts = http.match(url('inbox/new'));
-    // Both restores of the start find the same customer: one customer signed in, one road.
+    // One customer signed in at start, one road.
     expect(ones).toHaveLength(1);
     expect(counts).toHaveLength(1);
     for (const request of [...ones, ...counts]) {

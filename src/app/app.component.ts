@@ -41,7 +41,6 @@ export class AppComponent {
   ) {
     // Nothing here waits for anything else.
     void this.device.start();
-    void this.getCustomer();
     this.config.app(SUBDOMAIN).then(
       (reply) => reply.code === 200 && this.brand(reply.data),
       () => undefined,

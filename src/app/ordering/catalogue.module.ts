@@ -1,21 +1,13 @@
 import { NgModule } from '@angular/core';
 
 import { CartHandleComponent, CartLinesComponent } from './components/cart-panel.component';
-import {
-  CatalogueCoverComponent,
-  CategoryBarComponent,
-} from './components/catalogue-frame.component';
-import { CatalogueListComponent } from './components/catalogue-list.component';
 import { CatalogueShellComponent } from './components/catalogue-shell.component';
 import { MoneyPipe } from './money.pipe';
 
 export const CATALOGUE_PIECES = [
   CatalogueShellComponent,
-  CatalogueListComponent,
   CartHandleComponent,
   CartLinesComponent,
-  CatalogueCoverComponent,
-  CategoryBarComponent,
   MoneyPipe,
 ] as const;
 

@@ -2,7 +2,7 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Data, PreloadingStrategy, Route } from '@angular/router';
 import { Observable, from, switchMap } from 'rxjs';
 
-import { afterFirstScreen, afterNetworkQuiet } from './first-paint';
+import { FirstScreen, afterNetworkQuiet } from './first-paint';
 
 /** The data of a route whose screen a customer reaches next from the first one: its code comes first. */
 export const PRELOAD_NEXT: Data = { preload: 'next' };
@@ -24,13 +24,14 @@ export const REST_WAIT_MS = 60_000;
 @Injectable({ providedIn: 'root' })
 export class FirstPaintPreloading implements PreloadingStrategy {
   private readonly document = inject(DOCUMENT);
+  private readonly first = inject(FirstScreen);
   private firstScreen: Promise<void> | null = null;
   private restStart: Promise<void> | null = null;
   private nextTurn: Promise<void> | null = null;
   private restTurn: Promise<void> | null = null;
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    this.firstScreen ??= afterFirstScreen(this.document);
+    this.firstScreen ??= this.first.whenComplete();
     let mine: Promise<void>;
     if (route.data?.['preload'] === PRELOAD_NEXT['preload']) {
       mine = this.nextTurn = (this.nextTurn ?? this.firstScreen).then(nextTask);

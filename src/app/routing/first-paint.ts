@@ -1,3 +1,5 @@
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+
 /** How long the page is given to paint its first content before what waits for it goes ahead. */
 export const FIRST_PAINT_WAIT_MS = 5000;
 
@@ -117,4 +119,18 @@ function afterIdle(doc: Document): Promise<void> {
       setTimeout(resolve);
     }
   });
+}
+
+/**
+ * The app's one wait for its first screen to be complete, shared by whoever waits for it (the
+ * preloading, the home screen's panel); the first to ask starts it.
+ */
+@Injectable({ providedIn: 'root' })
+export class FirstScreen {
+  private readonly document = inject(DOCUMENT);
+  private complete: Promise<void> | null = null;
+
+  whenComplete(): Promise<void> {
+    return (this.complete ??= afterFirstScreen(this.document));
+  }
 }

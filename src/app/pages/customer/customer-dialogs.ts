@@ -2,6 +2,7 @@ import { Injectable, Type } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
 import type { CroppedPhoto } from '../upload-photo/upload-photo.page';
+import { presentModal } from '../../services/present-modal';
 import { ToastService } from '../../services/toast.service';
 
 type PageLoader = () => Promise<Type<unknown>>;
@@ -94,12 +95,7 @@ export class CustomerDialogs {
     componentProps?: Record<string, unknown>,
   ): Promise<HTMLIonModalElement | null> {
     try {
-      const modal = await this.modalController.create({
-        component: await page(),
-        componentProps,
-      });
-      await modal.present();
-      return modal;
+      return await presentModal(this.modalController, page, { componentProps });
     } catch {
       this.toast.show('danger', CANNOT_OPEN).catch(() => undefined);
       return null;

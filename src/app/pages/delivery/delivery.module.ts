@@ -15,7 +15,6 @@ import { MaskitoDirective } from '@maskito/angular';
 
 import { CatalogueModule } from '../../ordering/catalogue.module';
 import { CheckoutModule } from '../../ordering/checkout/checkout.module';
-import { TicketPageModule } from '../ticket/ticket.module';
 import { DeliveryPageRoutingModule } from './delivery-routing.module';
 import { DeliveryPage } from './delivery.page';
 
@@ -35,7 +34,6 @@ import { DeliveryPage } from './delivery.page';
     CatalogueModule,
     CheckoutModule,
     DeliveryPageRoutingModule,
-    TicketPageModule,
   ],
   declarations: [DeliveryPage],
 })

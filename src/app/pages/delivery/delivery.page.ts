@@ -1,13 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import {
-  arrowBackOutline,
-  callOutline,
-  homeOutline,
-  searchOutline,
-  swapHorizontalOutline,
-} from 'ionicons/icons';
+import { arrowBackOutline, callOutline, homeOutline, swapHorizontalOutline } from 'ionicons/icons';
 
 import type { Tier } from '../../models/cart';
 import type { DeliveryOrderRequest } from '../../models/order-request';
@@ -83,7 +77,7 @@ export class DeliveryPage {
     private readonly navController: NavController,
     mask: MaskService,
   ) {
-    addIcons({ arrowBackOutline, callOutline, homeOutline, searchOutline, swapHorizontalOutline });
+    addIcons({ arrowBackOutline, callOutline, homeOutline, swapHorizontalOutline });
     this.postalCodeMask = mask.options(MASKS.postalCode);
     this.doorMask = mask.options(MASKS.door);
     this.phoneMask = mask.options(MASKS.phone);

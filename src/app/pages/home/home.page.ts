@@ -22,7 +22,7 @@ import { menuOutline } from 'ionicons/icons';
 import { Customer } from '../../models/customer';
 import type { Restaurant } from '../../models/restaurant';
 import { ORDERS_TAB, refreshQuery } from '../../orders/orders-tab';
-import { afterFirstScreen } from '../../routing/first-paint';
+import { FirstScreen } from '../../routing/first-paint';
 import { AlertService } from '../../services/alert.service';
 import { cssUrl } from '../../services/css-url';
 import { EventsService } from '../../services/events.service';
@@ -99,7 +99,9 @@ export class HomePage {
 
     // The panel's code comes once the screen is complete, so that a tap finds it there; its forms
     // are drawn the first time one of them is asked for.
-    void afterFirstScreen(document).then(() => this.fetchPanel().catch(() => undefined));
+    void inject(FirstScreen)
+      .whenComplete()
+      .then(() => this.fetchPanel().catch(() => undefined));
     effect(() => {
       if (this.panel.wanted()) {
         untracked(() => void this.drawPanel());

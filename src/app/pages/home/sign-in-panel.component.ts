@@ -22,8 +22,8 @@ const SET_PASSWORD_FAILED = 'Não foi possível alterar a password';
 
 /**
  * The forms of the home screen's sign-in panel: sign-in, password recovery, new password. A
- * component of its own so that its code, Ionic's input with it, is fetched after the home screen's
- * first paint rather than with it, and drawn only once the panel is wanted.
+ * component of its own so that its code, Ionic's input with it, is fetched once the first screen is
+ * complete rather than with it, and drawn only once the panel is wanted.
  */
 @Component({
   selector: 'app-sign-in-panel',

@@ -8,6 +8,7 @@ import { OwnModal } from '../../services/own-modal';
 import { Pending } from '../../services/pending';
 import { RestaurantState } from '../../services/restaurant-state.service';
 import { SYSTEM_BROWSER, SystemBrowser } from '../../services/system-browser';
+import { openTermsPrivacyPage } from '../terms-privacy/open-terms-privacy';
 
 export const MAKER_LOGO = './assets/images/blanor.svg';
 
@@ -59,19 +60,10 @@ export class InfoPage {
     void this.ownModal.dismiss({ dismissed: true });
   }
 
-  /**
-   * Above this dialog, so closing the text comes back here. Its module is not imported by this
-   * one, so that its route does not join this screen's.
-   */
+  /** Above this dialog, so closing the text comes back here. */
   private async openText(page: 'terms' | 'privacy'): Promise<void> {
     await this.opening.run(async () => {
-      await import('../terms-privacy/terms-privacy.module');
-      const { TermsPrivacyPage } = await import('../terms-privacy/terms-privacy.page');
-      const modal = await this.modalController.create({
-        component: TermsPrivacyPage,
-        componentProps: { page },
-      });
-      await modal.present();
+      await openTermsPrivacyPage(this.modalController, page);
     });
   }
 }

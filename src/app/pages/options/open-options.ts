@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
 import type { CartLine } from '../../models/cart';
+import { presentModal } from '../../services/present-modal';
 
 /**
  * Shows the set-menu options screen as a modal for a line. Its module stays lazily loaded: it is
@@ -11,14 +12,11 @@ import type { CartLine } from '../../models/cart';
 export class OpenOptions {
   constructor(private readonly modalController: ModalController) {}
 
-  async open(product: CartLine, selected: CartLine): Promise<HTMLIonModalElement> {
-    const { OptionsPage } = await import('./options.module');
-    const modal = await this.modalController.create({
-      component: OptionsPage,
-      componentProps: { product, selected },
-      cssClass: 'modal-90-page',
-    });
-    await modal.present();
-    return modal;
+  open(product: CartLine, selected: CartLine): Promise<HTMLIonModalElement> {
+    return presentModal(
+      this.modalController,
+      async () => (await import('./options.module')).OptionsPage,
+      { componentProps: { product, selected }, cssClass: 'modal-90-page' },
+    );
   }
 }

@@ -13,6 +13,7 @@ import { CustomerService } from '../../services/customer.service';
 import { NoReplyService } from '../../services/no-reply.service';
 import { PaymentService } from '../../services/payment.service';
 import { Pending } from '../../services/pending';
+import { presentModal } from '../../services/present-modal';
 import { ToastService } from '../../services/toast.service';
 
 /** A stored card as the list draws it. */
@@ -164,9 +165,7 @@ export class PaymentCardPage {
 
   private async open(page: () => Promise<Type<unknown>>): Promise<HTMLIonModalElement | null> {
     try {
-      const modal = await this.modalController.create({ component: await page() });
-      await modal.present();
-      return modal;
+      return await presentModal(this.modalController, page);
     } catch {
       void this.toast.show('danger', 'Não foi possível abrir a página. Tente novamente.');
       return null;

@@ -1,20 +1,21 @@
 import type { ModalController } from '@ionic/angular';
 
+import { presentModal } from '../../services/present-modal';
+
 /**
  * The platform's card payment page for an order, as a modal that a tap beside it does not close.
- * Its module loads on demand, before the page. Resolves once the modal is shown.
+ * Its module loads on demand. Resolves once the modal is shown.
  */
-export async function openPaymentPage(
+export function openPaymentPage(
   modals: ModalController,
   orderId: number | string,
 ): Promise<HTMLIonModalElement> {
-  await import('./payment.module');
-  const { PaymentPage } = await import('./payment.page');
-  const modal = await modals.create({
-    component: PaymentPage,
-    componentProps: { order_id: orderId },
-    backdropDismiss: false,
-  });
-  await modal.present();
-  return modal;
+  return presentModal(
+    modals,
+    async () => {
+      await import('./payment.module');
+      return (await import('./payment.page')).PaymentPage;
+    },
+    { componentProps: { order_id: orderId }, backdropDismiss: false },
+  );
 }

@@ -14,6 +14,7 @@ import { Pending } from '../../services/pending';
 import { refusalReason, refusalText } from '../../services/refusal';
 import { ToastService } from '../../services/toast.service';
 import { passwordMatcher, recheckConfirmation } from '../../forms/password-matcher';
+import { openTermsPrivacyPage } from '../terms-privacy/open-terms-privacy';
 
 type InUseField = 'email' | 'phone';
 
@@ -126,16 +127,9 @@ export class RegisterPage {
     }
   }
 
-  /** Its module is not imported by this one, so that its route does not join this screen's. */
   private async openTermsPrivacy(page: 'terms' | 'privacy'): Promise<void> {
     await this.legalText.run(async () => {
-      await import('../terms-privacy/terms-privacy.module');
-      const { TermsPrivacyPage } = await import('../terms-privacy/terms-privacy.page');
-      const modal = await this.modalController.create({
-        component: TermsPrivacyPage,
-        componentProps: { page },
-      });
-      await modal.present();
+      const modal = await openTermsPrivacyPage(this.modalController, page);
       await modal.onDidDismiss();
     });
   }

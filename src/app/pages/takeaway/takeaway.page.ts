@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBackOutline, searchOutline } from 'ionicons/icons';
+import { arrowBackOutline } from 'ionicons/icons';
 
 import type { Tier } from '../../models/cart';
 import type { OrderRequest } from '../../models/order-request';
@@ -54,7 +54,7 @@ export class TakeawayPage {
     private readonly orders: OrderService,
     private readonly navController: NavController,
   ) {
-    addIcons({ arrowBackOutline, searchOutline });
+    addIcons({ arrowBackOutline });
   }
 
   /** Each showing: the customer, the record and cart, the day's slots and the stored cards. */

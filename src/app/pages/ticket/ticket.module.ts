@@ -34,7 +34,5 @@ import { TicketPage } from './ticket.page';
     TicketPageRoutingModule,
   ],
   declarations: [TicketPage],
-  // The checkouts open the summary as a modal from their own screens.
-  exports: [TicketPage],
 })
 export class TicketPageModule {}
